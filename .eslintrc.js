@@ -1,0 +1,18 @@
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: [
+    'node_modules/',
+    'dist/',
+    'build/',
+    'data/',
+    'e2e-artifacts/',
+    'app/utils/pinyinTables.ts',
+  ],
+  overrides: [
+    {
+      files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', '*.mjs'],
+      env: {node: true},
+    },
+  ],
+};

@@ -1,0 +1,181 @@
+import React from 'react';
+import NetInfo from '@react-native-community/netinfo';
+import * as CommonUtil from '../../utils/CommonUtil';
+import Device from '../../utils/Device';
+import StorageUtil from '../../utils/StorageUtil';
+import ToastUtil from '../../utils/ToastUtil';
+import Log from '../../utils/Log';
+import type {Navigator, Route, ScreenProps} from './navigation/types';
+
+type Params = Route['params'];
+type Screen = React.ComponentType<any>;
+type Fields = Record<string, unknown>;
+
+/** A value read from the store counts unless it is none, false, zero or the empty text. */
+export function isPresent(value: unknown): boolean {
+  return !(value === null || value === undefined || value === false || value === 0 || value === '');
+}
+
+const REGION = 'region';
+
+function firstSet(record: Fields, fields: string[]): string | undefined {
+  for (const field of fields) {
+    const value = record[field];
+    if (value !== '' && value !== undefined && value !== null) {
+      return String(value);
+    }
+  }
+  return undefined;
+}
+const communityName = (r: Fields) => firstSet(r, ['districtName', 'countiesName', 'cityName']);
+const communityId = (r: Fields) => firstSet(r, ['districtId', 'countiesId', 'cityId']);
+
+/** Longer than three characters: the first two and "..". Counted in characters, not bytes. */
+export function shortenName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 3 ? chars.slice(0, 2).join('') + '..' : name;
+}
+
+/**
+ * The base of every screen, title bar and screen host: navigation on the screen's own stack
+ * (read from the `navigator` property at each call), toasts, connectivity and the store.
+ */
+export default class BaseComponent<P = object, S = object> extends React.Component<
+  P & ScreenProps,
+  S
+> {
+  // Navigation
+  push(name: string, component: Screen, params?: Params): void {
+    this.props.navigator?.push({name, component, params});
+  }
+  replace(name: string, component: Screen, params?: Params): void {
+    this.props.navigator?.replace({name, component, params});
+  }
+  immediatelyResetRouteStack(routes: Route[]): void {
+    this.props.navigator?.immediatelyResetRouteStack(routes);
+  }
+  pop(): void {
+    this.props.navigator?.pop();
+  }
+  popToRoute(route: Route): void {
+    this.props.navigator?.popToRoute(route);
+  }
+  jumpTo(route: Route): void {
+    this.props.navigator?.jumpTo(route);
+  }
+  naviGoBack(navigator?: Navigator | null): boolean {
+    return CommonUtil.naviGoBack(navigator ?? this.props.navigator);
+  }
+
+  // Toasts
+  toastShort(content: unknown): void {
+    ToastUtil.toastShort(content);
+  }
+  toastShortAtCenter(content: unknown): void {
+    ToastUtil.toastShortAtCenter(content);
+  }
+  toastLong(content: unknown): void {
+    ToastUtil.toastLong(content);
+  }
+  toastFail(): void {
+    ToastUtil.toastShort('网络连接失败');
+  }
+  toastShortFailNet(): void {
+    ToastUtil.toastShort('网络已断开');
+  }
+
+  // Connectivity. iOS always answers online; on Android an offline device toasts when asked.
+  isConnected(netBack: (online: boolean) => void, isToast: boolean): void {
+    NetInfo.fetch().then(
+      state => {
+        if (!Device.isAndroid()) {
+          netBack(true);
+          return;
+        }
+        const online = state.isConnected !== false;
+        if (!online && isToast) {
+          this.toastShortFailNet();
+        }
+        netBack(online);
+      },
+      error => Log.debug('reachability probe failed', String(error)),
+    );
+  }
+  AsycConnected(): Promise<boolean> {
+    return NetInfo.fetch().then(state => state.isConnected !== false);
+  }
+
+  // Store
+  get(key: string): Promise<unknown> {
+    return StorageUtil.get(key);
+  }
+  save(key: string, value: unknown): Promise<boolean> {
+    return StorageUtil.save(key, value);
+  }
+  delete(key: string): Promise<boolean> {
+    return StorageUtil.delete(key);
+  }
+  clear(): Promise<boolean> {
+    return StorageUtil.clear();
+  }
+
+  // Lookups in stored records; every failure is the text "err".
+  private async record(key: string): Promise<Fields | undefined> {
+    const value = await StorageUtil.get(key);
+    return isPresent(value) ? (value as Fields) : undefined;
+  }
+  async getCommunityName(key: string): Promise<string | undefined> {
+    const record = await this.record(key);
+    if (!record) {
+      throw 'err';
+    }
+    const name = communityName(record);
+    return name === undefined ? undefined : shortenName(name);
+  }
+  async getCommunityid(_key?: string): Promise<string | undefined> {
+    const record = await this.record(REGION);
+    if (!record) {
+      throw 'err';
+    }
+    return communityId(record);
+  }
+  async getAsycCommunityid(): Promise<string | undefined> {
+    const record = await this.record(REGION);
+    return record ? communityId(record) : undefined;
+  }
+  async getAsyncCommunityName(): Promise<string | undefined> {
+    const record = await this.record(REGION);
+    return record ? communityName(record) : undefined;
+  }
+  async getValue(key: string, field: string): Promise<unknown> {
+    const record = await this.record(key);
+    if (!record) {
+      throw 'err';
+    }
+    return typeof record === 'object' ? record[field] : undefined;
+  }
+  async updateValue(key: string, field: string, value: unknown): Promise<'success'> {
+    const record = await this.record(key);
+    if (!record || typeof record !== 'object') {
+      throw 'err';
+    }
+    const written = await StorageUtil.save(key, {...record, [field]: value});
+    if (!written) {
+      throw 'err';
+    }
+    return 'success';
+  }
+
+  // Device facts
+  isAndroid(): boolean {
+    return Device.isAndroid();
+  }
+  getWidth(): number {
+    return Device.window().width;
+  }
+  getHeight(): number {
+    return Device.window().height;
+  }
+}
+
+export {BaseComponent};

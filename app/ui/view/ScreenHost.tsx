@@ -1,0 +1,116 @@
+import React from 'react';
+import {LogBox, StyleSheet, View} from 'react-native';
+import BaseComponent from './BaseComponent';
+import AppRoot from './AppRoot';
+import {ScreenStack, StackAdapter} from './navigation/StackNavigator';
+import type {Navigator, Route} from './navigation/types';
+import {addBackListener, BackSubscription} from '../../utils/HardwareBack';
+import {checkForUpdateSilently} from '../../utils/UpdateUtil';
+import Device from '../../utils/Device';
+
+LogBox.ignoreAllLogs();
+
+export type HostKind = 'Boot' | 'BootMyGroup';
+
+// One last-seen stack per host kind, shared by every live host of that kind.
+const lastSeen: Partial<Record<HostKind, Navigator>> = {};
+
+export function lastSeenStack(kind: HostKind): Navigator | undefined {
+  return lastSeen[kind];
+}
+
+export type Spacer = {height: number; color?: string} | null;
+
+/** The gap (or bar) above every scene: iOS 20 points, Android 50 pixels from API level 19. */
+export function statusBarSpacer(
+  kind: HostKind,
+  os: string,
+  apiLevel: number,
+  pixelRatio: number,
+): Spacer {
+  if (os === 'ios') {
+    return kind === 'Boot' ? {height: 20, color: '#48c299'} : {height: 20};
+  }
+  if (os === 'android') {
+    return apiLevel >= 19 ? {height: 50 / pixelRatio} : null;
+  }
+  return null;
+}
+
+/** The route's params, then `navigator` and `route`, which win over params of the same names. */
+export function sceneProps(route: Route, navigator: Navigator): Record<string, unknown> {
+  return {...(route.params ?? {}), navigator, route};
+}
+
+/** The transition of every push of either host. */
+export function configureScene(): 'slide_from_right' {
+  return 'slide_from_right';
+}
+
+type HostState = {initialRoute: Route | null};
+
+/** A screen host: owns one screen stack, draws each route below the spacer, answers back. */
+export default abstract class ScreenHost<P extends object = object> extends BaseComponent<
+  P,
+  HostState
+> {
+  private adapter: StackAdapter;
+  private backSubscription: BackSubscription | null = null;
+
+  constructor(props: P) {
+    super(props);
+    // Fire and forget: a failing check shows nothing and never delays the first screen.
+    checkForUpdateSilently().catch(() => undefined);
+    const initialRoute = this.chooseFirstRoute();
+    this.state = {initialRoute};
+    this.adapter = new StackAdapter(initialRoute);
+  }
+
+  protected abstract hostKind(): HostKind;
+  protected abstract chooseFirstRoute(): Route;
+
+  componentDidMount(): void {
+    if (Device.isAndroid()) {
+      this.backSubscription = addBackListener(this.goBack);
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+  }
+
+  goBack = (): boolean => this.naviGoBack(lastSeen[this.hostKind()] ?? null);
+
+  configureScene() {
+    return configureScene();
+  }
+
+  renderScene = (route: Route, navigator: Navigator) => {
+    const kind = this.hostKind();
+    lastSeen[kind] = navigator;
+    const spacer = statusBarSpacer(kind, Device.os(), Device.apiLevel(), Device.pixelRatio());
+    const Screen = route.component;
+    return (
+      <View style={styles.scene}>
+        {spacer ? (
+          <View
+            testID="status-bar-spacer"
+            style={{height: spacer.height, backgroundColor: spacer.color}}
+          />
+        ) : null}
+        <Screen {...sceneProps(route, navigator)} />
+      </View>
+    );
+  };
+
+  render() {
+    return (
+      <AppRoot>
+        <ScreenStack adapter={this.adapter} renderScene={this.renderScene} />
+      </AppRoot>
+    );
+  }
+}
+
+const styles = StyleSheet.create({scene: {flex: 1}});

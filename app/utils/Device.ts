@@ -1,0 +1,23 @@
+import {Dimensions, PixelRatio, Platform} from 'react-native';
+
+// Device facts, read at each call so that a screen always sees the current values.
+export const Device = {
+  os(): string {
+    return Platform.OS;
+  },
+  isAndroid(): boolean {
+    return Platform.OS === 'android';
+  },
+  /** The Android API level; 0 on other platforms. */
+  apiLevel(): number {
+    return Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0;
+  },
+  pixelRatio(): number {
+    return PixelRatio.get();
+  },
+  window(): {width: number; height: number} {
+    return Dimensions.get('window');
+  },
+};
+
+export default Device;

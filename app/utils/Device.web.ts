@@ -1,0 +1,29 @@
+import {Dimensions, PixelRatio} from 'react-native';
+
+// In the browser harness the host panel chooses which phone platform the module believes
+// it runs on; the harness writes its choice here before the module starts.
+type HarnessDevice = {platform?: string; apiLevel?: number};
+
+function harness(): HarnessDevice {
+  return (globalThis as {__GROUPBUY_DEVICE__?: HarnessDevice}).__GROUPBUY_DEVICE__ ?? {};
+}
+
+export const Device = {
+  os(): string {
+    return harness().platform ?? 'android';
+  },
+  isAndroid(): boolean {
+    return Device.os() === 'android';
+  },
+  apiLevel(): number {
+    return Device.isAndroid() ? (harness().apiLevel ?? 30) : 0;
+  },
+  pixelRatio(): number {
+    return PixelRatio.get();
+  },
+  window(): {width: number; height: number} {
+    return Dimensions.get('window');
+  },
+};
+
+export default Device;

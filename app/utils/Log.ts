@@ -1,0 +1,47 @@
+// The one debug console of the module. Silent in tests and in release builds; it never
+// prints the session token or a person's data (names, phone numbers, addresses).
+
+declare const __DEV__: boolean | undefined;
+
+const PERSONAL_FIELDS = new Set([
+  'token',
+  'name',
+  'phone',
+  'tel',
+  'address',
+  'takeaddress',
+  'consignee',
+  'password',
+]);
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== 'object') {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(item => redact(item, depth + 1));
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = PERSONAL_FIELDS.has(key.toLowerCase()) ? '***' : redact(field, depth + 1);
+  }
+  return out;
+}
+
+function enabled(): boolean {
+  const inDev = typeof __DEV__ !== 'undefined' && __DEV__;
+  const inTest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+  return inDev && !inTest;
+}
+
+export const Log = {
+  enabled,
+  /** A debug line; records in the arguments are printed with personal fields masked. */
+  debug(...args: unknown[]): void {
+    if (enabled()) {
+      console.log('[groupbuy]', ...args.map(arg => redact(arg)));
+    }
+  },
+};
+
+export default Log;

@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import SecureStore from './SecureStore';
+import Log from './Log';
+
+/** Keys whose values live in the protected credential storage, never in the plain store. */
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['TavoToken']);
+
+function backendFor(key: string) {
+  return CREDENTIAL_KEYS.has(key) ? SecureStore : AsyncStorage;
+}
+
+// Writes never throw to a screen: they resolve true when done and false when the store failed.
+async function settle(what: string, work: () => Promise<void>): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (error) {
+    Log.debug(`store ${what} failed`, String(error));
+    return false;
+  }
+}
+
+export default class StorageUtil {
+  /** The stored value, or undefined for a missing key, an empty or non-JSON text, or a failed read. */
+  static async get(key: string): Promise<unknown> {
+    try {
+      const text = await backendFor(key).getItem(key);
+      if (text === null || text === undefined || text === '') {
+        return undefined;
+      }
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  static save(key: string, value: unknown): Promise<boolean> {
+    return settle('save', async () => {
+      const text = JSON.stringify(value);
+      if (text === undefined) {
+        throw new Error('value has no JSON form');
+      }
+      await backendFor(key).setItem(key, text);
+    });
+  }
+
+  /** A text replaces the stored value; any other value is merged field by field over the stored record. */
+  static async update(key: string, value: unknown): Promise<boolean> {
+    if (typeof value === 'string') {
+      return StorageUtil.save(key, value);
+    }
+    const current = await StorageUtil.get(key);
+    const base = current !== null && typeof current === 'object' ? current : {};
+    return StorageUtil.save(key, {...base, ...(value as object)});
+  }
+
+  static delete(key: string): Promise<boolean> {
+    return settle('delete', () => backendFor(key).removeItem(key));
+  }
+
+  static clear(): Promise<boolean> {
+    return settle('clear', async () => {
+      await AsyncStorage.clear();
+      await Promise.all([...CREDENTIAL_KEYS].map(key => SecureStore.removeItem(key)));
+    });
+  }
+}
+
+export {StorageUtil};

@@ -11,8 +11,12 @@ module.exports = {
   ],
   overrides: [
     {
-      files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', '*.mjs'],
+      files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', 'bench/**', '*.mjs'],
       env: {node: true},
+    },
+    {
+      files: ['*.mjs'],
+      parserOptions: {ecmaVersion: 2022, sourceType: 'module'},
     },
   ],
 };

@@ -5,7 +5,4 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@react-navigation)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-  moduleNameMapper: {
-    '\\.png$': '<rootDir>/test/imageStub.js',
-  },
 };

@@ -19,8 +19,15 @@ const jest = spawnSync(
 );
 let failed = jest.status !== 0;
 
-for (const file of fs.readdirSync(path.join(root, 'bench')).filter(f => f.endsWith('.bench.mjs')).sort()) {
-  const run = spawnSync(process.execPath, [path.join(root, 'bench', file)], {cwd: root, env, stdio: ['ignore', quiet, quiet]});
+for (const file of fs
+  .readdirSync(path.join(root, 'bench'))
+  .filter(f => f.endsWith('.bench.mjs'))
+  .sort()) {
+  const run = spawnSync(process.execPath, [path.join(root, 'bench', file)], {
+    cwd: root,
+    env,
+    stdio: ['ignore', quiet, quiet],
+  });
   failed = failed || run.status !== 0;
 }
 

@@ -9,7 +9,7 @@ export default class ChooseGoods extends BaseComponent<Record<string, unknown>> 
     const params = {...rest, navigator: undefined};
     return (
       <View style={styles.fill}>
-        <Text accessibilityRole="header">{'ChooseGoods (placeholder)'}</Text>
+        <Text accessibilityRole="header">{'选择商品'}</Text>
         <Text testID="route-name">{route?.name}</Text>
         <Text testID="route-params">{JSON.stringify(params)}</Text>
       </View>

@@ -9,7 +9,7 @@ export default class MyGroupBuy extends BaseComponent<Record<string, unknown>> {
     const params = {...rest, navigator: undefined};
     return (
       <View style={styles.fill}>
-        <Text accessibilityRole="header">{'MyGroupBuy (placeholder)'}</Text>
+        <Text accessibilityRole="header">{'我的团购'}</Text>
         <Text testID="route-name">{route?.name}</Text>
         <Text testID="route-params">{JSON.stringify(params)}</Text>
       </View>

@@ -1,0 +1,100 @@
+import NetInfo from '@react-native-community/netinfo';
+import BaseComponent from '../BaseComponent';
+import StorageUtil from '../../../utils/StorageUtil';
+import ToastUtil from '../../../utils/ToastUtil';
+import {setPlatform} from '../../../../test/platform';
+import {fakeNavigator} from '../../../../test/fakeNavigator';
+
+const base = (props = {}) => new BaseComponent(props);
+const region = (fields: object) => ({
+  cityId: '',
+  cityName: '',
+  countiesId: '',
+  countiesName: '',
+  districtId: '',
+  districtName: '',
+  ...fields,
+});
+
+beforeEach(() => StorageUtil.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('isConnected', () => {
+  const offline = () =>
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected: false} as never);
+  const ask = (isToast: boolean) =>
+    new Promise<boolean>(resolve => base().isConnected(resolve, isToast));
+
+  test.each([
+    ['android', true, false, ['网络已断开']],
+    ['android', false, false, []],
+    ['ios', true, true, []],
+  ] as const)('offline on %s with toast %p answers %p', async (os, isToast, answer, toasts) => {
+    setPlatform(os);
+    const toast = jest.spyOn(ToastUtil, 'toastShort').mockImplementation(() => undefined);
+    offline();
+    expect(await ask(isToast)).toBe(answer);
+    expect(toast.mock.calls.map(c => c[0])).toEqual(toasts);
+  });
+
+  test('AsycConnected gives the probe answer on every platform', async () => {
+    setPlatform('ios');
+    offline();
+    expect(await base().AsycConnected()).toBe(false);
+  });
+});
+
+test('naviGoBack pops only when more than one route is on the stack', () => {
+  const one = fakeNavigator();
+  expect(base({navigator: one}).naviGoBack()).toBe(false);
+  const three = fakeNavigator([1, 2, 3].map(i => ({name: `R${i}`, component: () => null})));
+  expect(base().naviGoBack(three)).toBe(true);
+  expect(three.routes).toHaveLength(2);
+  expect(base().naviGoBack()).toBe(false);
+});
+
+test('push without params pushes a route whose params are none', () => {
+  const navigator = fakeNavigator();
+  const Screen = () => null;
+  base({navigator}).push('Next', Screen);
+  expect(navigator.routes[1]).toEqual({name: 'Next', component: Screen, params: undefined});
+});
+
+describe('record lookups', () => {
+  test.each([
+    [{districtName: '', countiesName: '西湖区文三街', cityName: '杭州'}, '西湖..'],
+    [{districtName: '翠苑里', countiesName: '西湖区'}, '翠苑里'],
+    [{}, undefined],
+  ])('getCommunityName of %p', async (fields, expected) => {
+    await StorageUtil.save('r', region(fields));
+    await expect(base().getCommunityName('r')).resolves.toBe(expected);
+  });
+
+  test('community id reads region whatever the key, and the name is not shortened', async () => {
+    await StorageUtil.save('region', region({countiesId: '12', districtName: '翠苑第一社区'}));
+    await expect(base().getCommunityid('anything')).resolves.toBe('12');
+    await expect(base().getAsycCommunityid()).resolves.toBe('12');
+    await expect(base().getAsyncCommunityName()).resolves.toBe('翠苑第一社区');
+    await StorageUtil.save('region', region({}));
+    await expect(base().getCommunityid()).resolves.toBeUndefined();
+  });
+
+  test('nothing stored: "err" for the strict lookups, none for the others', async () => {
+    await expect(base().getCommunityName('r')).rejects.toBe('err');
+    await expect(base().getCommunityid()).rejects.toBe('err');
+    await expect(base().getValue('r', 'a')).rejects.toBe('err');
+    await expect(base().updateValue('r', 'a', 1)).rejects.toBe('err');
+    await expect(base().getAsycCommunityid()).resolves.toBeUndefined();
+    await expect(base().getAsyncCommunityName()).resolves.toBeUndefined();
+  });
+
+  test('getValue and updateValue on a stored record', async () => {
+    await StorageUtil.save('login', {nickname: 'a'});
+    await expect(base().getValue('login', 'nickname')).resolves.toBe('a');
+    await expect(base().getValue('login', 'missing')).resolves.toBeUndefined();
+    await expect(base().updateValue('login', 'nickname', 'b')).resolves.toBe('success');
+    expect(await StorageUtil.get('login')).toEqual({nickname: 'b'});
+    await StorageUtil.save('n', 5);
+    await expect(base().updateValue('n', 'a', 1)).rejects.toBe('err');
+  });
+});

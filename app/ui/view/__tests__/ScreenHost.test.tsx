@@ -1,0 +1,103 @@
+import React from 'react';
+import {Text} from 'react-native';
+import {act, render, screen} from '@testing-library/react-native';
+import Boot, {bootFirstRoute} from '../Boot';
+import BootMyGroup from '../BootMyGroup';
+import ChooseGoods from '../groupbuy/ChooseGoods';
+import MyGroupBuy from '../groupbuy/MyGroupBuy';
+import {lastSeenStack, sceneProps, statusBarSpacer} from '../ScreenHost';
+import type {Navigator} from '../navigation/types';
+import {setPlatform} from '../../../../test/platform';
+
+jest.mock('../../../utils/HardwareBack', () =>
+  jest.requireActual('../../../utils/HardwareBack.web'),
+);
+const {pressBack} = jest.requireMock('../../../utils/HardwareBack');
+
+describe('first route', () => {
+  const launch = {token: 'tk', order: {id: 7}, phone: '13800138000'};
+  test.each([
+    ['personal', 'MyGroupBuy', MyGroupBuy, {token: 'tk'}],
+    ['Personal', 'ChooseGoods', ChooseGoods, launch],
+    ['other', 'ChooseGoods', ChooseGoods, launch],
+    [undefined, 'ChooseGoods', ChooseGoods, launch],
+  ])('Boot with type %p opens %s', (type, name, component, params) => {
+    expect(bootFirstRoute({...launch, type})).toEqual({name, component, params});
+  });
+
+  test('BootMyGroup ignores every launch property', async () => {
+    render(<BootMyGroup {...({type: 'x', token: 'tk'} as object)} />);
+    expect(await screen.findByTestId('route-params')).toHaveTextContent('{}');
+    expect(screen.getByTestId('route-name')).toHaveTextContent('MyGroupBuy');
+  });
+});
+
+test('navigator and route win over params of the same names', () => {
+  const navigator = {} as Navigator;
+  const route = {
+    name: 'X',
+    component: Text,
+    params: {navigator: 'fake', route: 'fake', token: 't'},
+  };
+  expect(sceneProps(route, navigator)).toEqual({navigator, route, token: 't'});
+  expect(sceneProps({...route, params: undefined}, navigator)).toEqual({
+    navigator,
+    route: {...route, params: undefined},
+  });
+});
+
+test.each([
+  ['Boot', 'ios', 0, 3, {height: 20, color: '#48c299'}],
+  ['BootMyGroup', 'ios', 0, 3, {height: 20}],
+  ['Boot', 'android', 19, 2, {height: 25}],
+  ['BootMyGroup', 'android', 30, 2.5, {height: 20}],
+  ['Boot', 'android', 18, 2, null],
+  ['BootMyGroup', 'android', 18, 2, null],
+] as const)('status-bar spacer of %s on %s API %d ratio %d', (kind, os, api, ratio, expected) => {
+  expect(statusBarSpacer(kind, os, api, ratio)).toEqual(expected);
+});
+
+describe('Android hardware back', () => {
+  beforeEach(() => setPlatform('android'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('pops while two routes are on the stack, then lets the host close the view', async () => {
+    const view = render(<Boot type="personal" token="tk" />);
+    await screen.findByTestId('route-name');
+    const stack = lastSeenStack('Boot')!;
+    act(() => stack.push({name: 'Second', component: () => <Text>second screen</Text>}));
+    expect(await screen.findByText('second screen')).toBeTruthy();
+
+    let consumed = false;
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    expect(stack.getCurrentRoutes().map(r => r.name)).toEqual(['MyGroupBuy']);
+
+    act(() => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(false);
+
+    view.unmount();
+    expect(pressBack()).toBe(false);
+  });
+
+  test('the handler is gone after the host is removed', async () => {
+    const view = render(<Boot type="personal" />);
+    await screen.findByTestId('route-name');
+    act(() => lastSeenStack('Boot')!.push({name: 'Second', component: () => null}));
+    view.unmount();
+    expect(pressBack()).toBe(false);
+    expect(lastSeenStack('Boot')!.getCurrentRoutes()).toHaveLength(2);
+  });
+
+  test('iOS registers no handler', async () => {
+    setPlatform('ios');
+    render(<Boot type="personal" />);
+    await screen.findByTestId('route-name');
+    act(() => lastSeenStack('Boot')!.push({name: 'Second', component: () => null}));
+    expect(pressBack()).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import {NativeModules} from 'react-native';
+import {
+  BridgeManager,
+  CallPhoneModule,
+  launchText,
+  MyIntentModule,
+  parseOffer,
+} from '../HostModules';
+
+test.each([
+  ['a JSON text of a record', '{"id":1,"title":"团"}', {id: 1, title: '团'}],
+  ['a record', {id: 2}, {id: 2}],
+  ['a text that is not JSON', '{id:', {}],
+  ['a JSON list', '[1,2]', {}],
+  ['a JSON number', '3', {}],
+  ['nothing', undefined, {}],
+  ['null', null, {}],
+])('parseOffer of %s', (_what, input, expected) => {
+  expect(parseOffer(input)).toEqual(expected);
+});
+
+test.each([
+  ['tk', 'tk'],
+  [12, '12'],
+  [undefined, ''],
+  [{}, ''],
+])('launchText(%p) is %p', (input, expected) => {
+  expect(launchText(input)).toBe(expected);
+});
+
+test('a missing host module is a no-op, and missing launch data reaches the error callback', () => {
+  expect(() => CallPhoneModule.callPhone('1')).not.toThrow();
+  expect(() => BridgeManager.pushDetailsVc(1)).not.toThrow();
+  const onData = jest.fn();
+  const onError = jest.fn();
+  MyIntentModule.getDataFromIntent(onData, onError);
+  expect(onData).not.toHaveBeenCalled();
+  expect(onError).toHaveBeenCalledWith(expect.any(String));
+});
+
+test('host calls pass their arguments through, and a throwing host does not crash', () => {
+  const callPhone = jest.fn();
+  NativeModules.CallPhoneModule = {callPhone};
+  NativeModules.BridgeManager = {
+    pushDetailsVc: () => {
+      throw new Error('host failed');
+    },
+  };
+  CallPhoneModule.callPhone('0571-1234');
+  expect(callPhone).toHaveBeenCalledWith('0571-1234');
+  expect(() => BridgeManager.pushDetailsVc(1)).not.toThrow();
+  delete NativeModules.CallPhoneModule;
+  delete NativeModules.BridgeManager;
+});

@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
+import StorageUtil from '../StorageUtil';
+
+beforeEach(() => StorageUtil.clear());
+afterEach(() => jest.restoreAllMocks());
+
+test.each([[''], [0], [false], ['text'], [{a: 1, b: [2]}]])('%p round-trips', async value => {
+  expect(await StorageUtil.save('k', value)).toBe(true);
+  expect(await StorageUtil.get('k')).toEqual(value);
+});
+
+test.each([
+  ['a missing key', null],
+  ['an empty text', ''],
+  ['a text that is not JSON', 'abc'],
+])('get of %s gives none', async (_what, stored) => {
+  if (stored !== null) {
+    await AsyncStorage.setItem('k', stored);
+  }
+  expect(await StorageUtil.get('k')).toBeUndefined();
+});
+
+test('the token lives only in the credential storage, and clear removes it', async () => {
+  await StorageUtil.save('TavoToken', 'secret-token');
+  expect(await AsyncStorage.getItem('TavoToken')).toBeNull();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(await Keychain.getGenericPassword({service: 'TavoToken'})).toMatchObject({
+    password: '"secret-token"',
+  });
+  expect(await StorageUtil.get('TavoToken')).toBe('secret-token');
+
+  await StorageUtil.clear();
+  expect(await StorageUtil.get('TavoToken')).toBeUndefined();
+});
+
+test('update merges records and replaces with texts', async () => {
+  await StorageUtil.save('r', {a: 1, b: 2});
+  await StorageUtil.update('r', {b: 3, c: 4});
+  expect(await StorageUtil.get('r')).toEqual({a: 1, b: 3, c: 4});
+  await StorageUtil.update('r', 'plain');
+  expect(await StorageUtil.get('r')).toBe('plain');
+  await StorageUtil.update('fresh', {x: 1});
+  expect(await StorageUtil.get('fresh')).toEqual({x: 1});
+});
+
+test('failures of the store come back as values, never as throws', async () => {
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('gone'));
+  jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValue(new Error('gone'));
+  jest.mocked(Keychain.setGenericPassword).mockResolvedValueOnce(false);
+  expect(await StorageUtil.save('k', 1)).toBe(false);
+  expect(await StorageUtil.save('TavoToken', 't')).toBe(false);
+  expect(await StorageUtil.get('k')).toBeUndefined();
+  expect(await StorageUtil.delete('k')).toBe(false);
+  expect(await StorageUtil.save('k', undefined)).toBe(false);
+});

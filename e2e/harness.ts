@@ -1,0 +1,56 @@
+import fs from 'fs';
+import path from 'path';
+import {Browser, chromium, Page} from 'playwright-core';
+import {STATE_FILE} from './state';
+
+export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
+
+export function serviceUrl(): string {
+  return JSON.parse(fs.readFileSync(STATE_FILE, 'utf8')).url;
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+export type Launch = Partial<
+  Record<
+    'entry' | 'platform' | 'apiLevel' | 'type' | 'token' | 'phone' | 'order' | 'intentError',
+    string
+  >
+>;
+
+/** Opens the harness by deep link and waits until the module has drawn its first screen. */
+export async function openHarness(browser: Browser, launch: Launch): Promise<Page> {
+  const page = await browser.newPage({viewport: {width: 900, height: 800}});
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(String(error)));
+  (page as Page & {errors?: string[]}).errors = errors;
+  await page.goto(`${serviceUrl()}?${new URLSearchParams(launch as Record<string, string>)}`);
+  await page.waitForSelector('#app *');
+  return page;
+}
+
+export async function hostCalls(
+  page: Page,
+): Promise<Array<{module: string; method: string; args: unknown[]}>> {
+  return page.evaluate(() => (globalThis as unknown as {__hostCalls: never}).__hostCalls);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, {recursive: true});
+  await page.screenshot({path: path.join(ARTIFACTS, `${name}.png`)});
+}

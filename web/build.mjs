@@ -1,0 +1,54 @@
+// Builds the browser harness into dist/web: the real module through react-native-web,
+// the host panel and the fake native host.
+import * as esbuild from 'esbuild';
+import fs from 'fs';
+import path from 'path';
+import {fileURLToPath} from 'url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outdir = path.join(root, process.env.GROUPBUY_WEB_OUT || 'dist/web');
+
+export async function buildHarness({entry = 'web/harness.tsx', out = outdir, minify = true} = {}) {
+  fs.mkdirSync(out, {recursive: true});
+  const result = await esbuild.build({
+    absWorkingDir: root,
+    entryPoints: {app: entry},
+    outdir: out,
+    bundle: true,
+    minify,
+    sourcemap: false,
+    format: 'iife',
+    target: ['chrome110'],
+    metafile: true,
+    alias: {'react-native': 'react-native-web'},
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    loader: {'.js': 'jsx', '.png': 'file'},
+    assetNames: 'assets/[name]-[hash]',
+    jsx: 'automatic',
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      // Empty means: the service is the page's own origin (the harness decides at start).
+      'process.env.GROUPBUY_BASE_URL': JSON.stringify(process.env.GROUPBUY_BASE_URL || ''),
+      'process.env.GROUPBUY_UPDATE_PUBLIC_KEY': '""',
+      'process.env.GROUPBUY_UPDATE_URL': '""',
+      'process.env.JEST_WORKER_ID': 'undefined',
+      global: 'globalThis',
+    },
+    logLevel: 'warning',
+  });
+  fs.copyFileSync(path.join(root, 'web/index.html'), path.join(out, 'index.html'));
+  return result;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const result = await buildHarness();
+  const bytes = Object.entries(result.metafile.outputs)
+    .filter(([file]) => file.endsWith('.js'))
+    .reduce((sum, [, o]) => sum + o.bytes, 0);
+  console.log(
+    `harness built into ${path.relative(root, outdir)} (${(bytes / 1024).toFixed(0)} KiB of JS)`,
+  );
+}

@@ -1,0 +1,146 @@
+// The browser harness: a phone-sized frame running the real module, and a host panel.
+import {AppRegistry} from 'react-native';
+import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
+import {pressBack} from '../app/utils/HardwareBack.web';
+
+const query = new URLSearchParams(globalThis.location.search);
+const launch = {
+  entry: query.get('entry') === 'MyGroupBuy' ? 'MyGroupBuy' : 'RnForTavo',
+  platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+  apiLevel: Number(query.get('apiLevel') ?? 30) || 0,
+  type: query.get('type') ?? '',
+  token: query.get('token') ?? 'demo-token',
+  phone: query.get('phone') ?? '13800138000',
+  orderText: query.get('order') ?? '{"id":1}',
+  intentError: query.get('intentError') === '1',
+};
+
+(globalThis as {__GROUPBUY_DEVICE__?: object}).__GROUPBUY_DEVICE__ = {
+  platform: launch.platform,
+  apiLevel: launch.apiLevel,
+};
+
+function closeView(why: string) {
+  const overlay = document.getElementById('closed');
+  if (overlay) {
+    overlay.style.display = 'flex';
+    overlay.textContent = `宿主已关闭模块视图 (${why})`;
+  }
+}
+
+installFakeHost(launch, closeView);
+
+function parseOrder(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// The launch properties the host hands to the entry component.
+const initialProps =
+  launch.platform === 'ios'
+    ? {
+        type: launch.type,
+        token: launch.token,
+        order: parseOrder(launch.orderText),
+        phone: launch.phone,
+      }
+    : {type: launch.type};
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string> = {},
+  text = '',
+) {
+  const node = document.createElement(tag);
+  Object.entries(attrs).forEach(([k, v]) => node.setAttribute(k, v));
+  if (text) {
+    node.textContent = text;
+  }
+  return node;
+}
+
+function field(label: string, input: HTMLElement) {
+  const wrap = el('label', {}, label);
+  wrap.appendChild(input);
+  return wrap;
+}
+
+function select(name: string, options: string[], value: string) {
+  const node = el('select', {name, id: `launch-${name}`});
+  options.forEach(o => {
+    const option = el('option', {value: o}, o);
+    if (o === value) {
+      option.setAttribute('selected', '');
+    }
+    node.appendChild(option);
+  });
+  return node;
+}
+
+function textInput(name: string, value: string) {
+  const node = el('input', {name, id: `launch-${name}`});
+  node.value = value;
+  return node;
+}
+
+function buildPanel() {
+  const panel = document.getElementById('panel')!;
+  const form = el('form', {id: 'launch-form'});
+  const launchSet = el('fieldset');
+  launchSet.appendChild(el('legend', {}, 'Launch'));
+  launchSet.appendChild(field('entry', select('entry', ['RnForTavo', 'MyGroupBuy'], launch.entry)));
+  launchSet.appendChild(field('platform', select('platform', ['android', 'ios'], launch.platform)));
+  launchSet.appendChild(field('Android API level', textInput('apiLevel', String(launch.apiLevel))));
+  launchSet.appendChild(field('type', textInput('type', launch.type)));
+  launchSet.appendChild(field('token', textInput('token', launch.token)));
+  launchSet.appendChild(field('phone', textInput('phone', launch.phone)));
+  const order = el('textarea', {name: 'order', id: 'launch-order'});
+  order.value = launch.orderText;
+  launchSet.appendChild(field('order (JSON text)', order));
+  launchSet.appendChild(el('button', {type: 'submit', id: 'relaunch'}, 'Relaunch'));
+  form.appendChild(launchSet);
+  form.addEventListener('submit', event => {
+    event.preventDefault();
+    const next = new URLSearchParams();
+    new FormData(form).forEach((value, key) => next.set(key, String(value)));
+    globalThis.location.search = next.toString();
+  });
+  panel.appendChild(form);
+
+  const hostSet = el('fieldset');
+  hostSet.appendChild(el('legend', {}, 'Host'));
+  const back = el('button', {type: 'button', id: 'hardware-back'}, 'Hardware back');
+  back.addEventListener('click', () => {
+    if (launch.platform !== 'android') {
+      recordHostCall('harness', 'hardwareBack', ['no hardware back button on iOS']);
+      return;
+    }
+    const consumed = pressBack();
+    recordHostCall('harness', 'hardwareBack', [consumed ? 'consumed' : 'not consumed']);
+    if (!consumed) {
+      closeView('back not consumed');
+    }
+  });
+  hostSet.appendChild(back);
+  hostSet.appendChild(el('p', {}, 'Host calls:'));
+  const log = el('ul', {id: 'host-log'});
+  hostSet.appendChild(log);
+  panel.appendChild(hostSet);
+  const show = (call: HostCall) => {
+    const item = el(
+      'li',
+      {},
+      `${call.module}.${call.method}(${call.args.map(a => JSON.stringify(a)).join(', ')})`,
+    );
+    log.appendChild(item);
+  };
+  (globalThis as {__hostCalls?: HostCall[]}).__hostCalls?.forEach(show);
+  onHostCall(show);
+}
+
+buildPanel();
+require('../index');
+AppRegistry.runApplication(launch.entry, {rootTag: document.getElementById('app'), initialProps});

@@ -50,4 +50,6 @@ const bytecode = bundle.replace(/\.bundle$/, '.hbc');
 run(hermesc, ['-w', '-emit-binary', '-O', '-out', bytecode, bundle]);
 
 const size = file => `${(fs.statSync(file).size / 1024).toFixed(0)} KiB`;
-console.log(`${platform}: ${path.relative(root, bundle)} (${size(bundle)}), ${path.relative(root, bytecode)} (${size(bytecode)})`);
+console.log(
+  `${platform}: ${path.relative(root, bundle)} (${size(bundle)}), ${path.relative(root, bytecode)} (${size(bytecode)})`,
+);

@@ -19,7 +19,11 @@ fs.rmSync(out, {recursive: true, force: true});
 fs.mkdirSync(assets, {recursive: true});
 
 function run(command, args) {
-  const result = spawnSync(command, args, {cwd: root, stdio: 'inherit'});
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: {...process.env, GROUPBUY_INLINE_ENV: '1'},
+  });
   if (result.status !== 0) {
     console.error(`${path.basename(command)} failed (${result.status ?? result.signal})`);
     process.exit(1);

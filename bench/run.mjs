@@ -14,7 +14,13 @@ const quiet = json ? 'pipe' : 'inherit';
 
 const jest = spawnSync(
   process.execPath,
-  [path.join(root, 'node_modules/jest/bin/jest.js'), '-c', 'jest.bench.config.js', '--silent'],
+  [
+    path.join(root, 'node_modules/jest/bin/jest.js'),
+    '-c',
+    'jest.bench.config.js',
+    '--silent',
+    '--passWithNoTests',
+  ],
   {cwd: root, env, stdio: ['ignore', quiet, quiet]},
 );
 let failed = jest.status !== 0;

@@ -1,0 +1,87 @@
+// Browser figures, measured in one run against a bare react-native-web page built the same way:
+// the size of the harness bundle and the press-to-paint time of a button press.
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+import {fileURLToPath} from 'url';
+import {chromium} from 'playwright-core';
+import {buildHarness} from '../web/build.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = process.env.BENCH_OUT ?? path.join(root, 'build', 'bench');
+const PRESSES = 40;
+
+function record(name, value, goal, unit) {
+  fs.mkdirSync(out, {recursive: true});
+  fs.writeFileSync(path.join(out, `${name}.json`), JSON.stringify({[name]: {value, goal, unit}}));
+}
+
+const jsBytes = result =>
+  Object.entries(result.metafile.outputs)
+    .filter(([file]) => file.endsWith('.js'))
+    .reduce((sum, [, o]) => sum + o.bytes, 0);
+
+function serve(dir) {
+  const server = http.createServer((req, res) => {
+    const name = new URL(req.url, 'http://x').pathname.slice(1) || 'index.html';
+    const file = path.join(dir, path.basename(name));
+    if (!fs.existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {'Content-Type': file.endsWith('.html') ? 'text/html' : 'text/javascript'});
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise(resolve => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// Median time from the pointer release to the first animation frame after the screen changed.
+async function pressToPaint(page, button) {
+  await page.evaluate(() => {
+    window.__paints = [];
+    let start = 0;
+    document.addEventListener('pointerup', e => (start = e.timeStamp), true);
+    new MutationObserver(() => {
+      if (start) {
+        const t0 = start;
+        start = 0;
+        requestAnimationFrame(() => window.__paints.push(performance.now() - t0));
+      }
+    }).observe(document.getElementById('app'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  for (let i = 0; i < PRESSES; i++) {
+    await button.click();
+    await page.waitForFunction(n => window.__paints.length >= n, i + 1);
+  }
+  const times = (await page.evaluate(() => window.__paints)).sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
+const harnessDir = path.join(tmp, 'harness');
+const bareDir = path.join(tmp, 'bare');
+const harness = await buildHarness({out: harnessDir});
+const bare = await buildHarness({entry: 'web/bench/bare.tsx', out: bareDir});
+record('harness_js_vs_bare_rnw', jsBytes(harness) / jsBytes(bare), 'printed', '×');
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+});
+try {
+  const server = await serve(bareDir);
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  const bareMs = await pressToPaint(page, page.getByLabel('增加'));
+  record('press_to_paint_bare_rnw_ms', bareMs, 'reference', 'ms');
+  server.close();
+} finally {
+  await browser.close();
+  fs.rmSync(tmp, {recursive: true, force: true});
+}

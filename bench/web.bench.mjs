@@ -1,3 +1,4 @@
+/* global window, document, performance, requestAnimationFrame, MutationObserver */
 // Browser figures, measured in one run against a bare react-native-web page built the same way:
 // the size of the harness bundle and the press-to-paint time of a button press.
 import fs from 'fs';

@@ -1,12 +1,12 @@
 // The yardstick for the web benchmarks: a bare react-native-web page with one counting button,
 // built with the same options as the harness.
 import React, {useState} from 'react';
-import {AppRegistry, Pressable, Text, View} from 'react-native';
+import {AppRegistry, Pressable, StyleSheet, Text, View} from 'react-native';
 
 function Bare() {
   const [count, setCount] = useState(0);
   return (
-    <View style={{padding: 20}}>
+    <View style={styles.page}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="增加"
@@ -20,3 +20,5 @@ function Bare() {
 
 AppRegistry.registerComponent('Bare', () => Bare);
 AppRegistry.runApplication('Bare', {rootTag: document.getElementById('app')});
+
+const styles = StyleSheet.create({page: {padding: 20}});

@@ -12,7 +12,8 @@ module.exports = {
   overrides: [
     {
       files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', '*.mjs'],
-      env: {node: true},
+      env: {node: true, es2022: true},
+      parserOptions: {ecmaVersion: 2022},
     },
   ],
 };

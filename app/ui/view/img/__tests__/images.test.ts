@@ -1,7 +1,9 @@
 import fs from 'fs';
 import path from 'path';
-import {PNG} from 'pngjs';
 import Images from '../index';
+
+// pngjs ships no type declarations; this is the one call the test makes.
+const {PNG} = require('pngjs') as {PNG: {sync: {read(bytes: Buffer): {data: Buffer}}}};
 
 const dir = path.join(__dirname, '..');
 
@@ -24,7 +26,7 @@ test.each(expected)('%s.png is %i×%i with a transparent corner', (name, width, 
 
   const png = PNG.sync.read(bytes);
   expect(png.data[3]).toBe(0);
-  expect(png.data.some((_, i) => i % 4 === 3 && png.data[i] === 255)).toBe(true);
+  expect(png.data.some((value, i) => i % 4 === 3 && value === 255)).toBe(true);
 });
 
 test('every packaged picture is exported by the index and checked above', () => {

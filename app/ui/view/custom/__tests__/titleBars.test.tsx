@@ -16,16 +16,19 @@ function fakeNavigator(depth: number): Navigator & {routes: Route[]} {
     name: `R${i}`,
     component: Blank,
   }));
+  const set = (list: Route[]) => {
+    routes.splice(0, routes.length, ...list);
+  };
   return {
     routes,
-    push: jest.fn(route => void routes.push(route)),
-    pop: jest.fn(() => void routes.pop()),
-    replace: jest.fn(route => void routes.splice(routes.length - 1, 1, route)),
+    push: jest.fn((route: Route) => set([...routes, route])),
+    pop: jest.fn(() => set(routes.slice(0, -1))),
+    replace: jest.fn((route: Route) => set([...routes.slice(0, -1), route])),
     popToRoute: jest.fn(),
-    popToTop: jest.fn(() => void routes.splice(1)),
-    resetTo: jest.fn(route => void routes.splice(0, routes.length, route)),
-    immediatelyResetRouteStack: jest.fn(list => void routes.splice(0, routes.length, ...list)),
-    jumpTo: jest.fn(route => void routes.push(route)),
+    popToTop: jest.fn(() => set(routes.slice(0, 1))),
+    resetTo: jest.fn((route: Route) => set([route])),
+    immediatelyResetRouteStack: jest.fn(set),
+    jumpTo: jest.fn((route: Route) => set([...routes, route])),
     getCurrentRoutes: () => [...routes],
   };
 }

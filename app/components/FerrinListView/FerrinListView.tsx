@@ -431,8 +431,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
 
   render() {
     const settings = {
-      ListHeaderComponent: this.headerView() as React.ReactElement | null,
-      ListFooterComponent: this._renderPaginationView() as React.ReactElement | null,
+      ListHeaderComponent: asElement(this.headerView()),
+      ListFooterComponent: asElement(this._renderPaginationView()),
       scrollEnabled: this.props.scrollEnabled ?? true,
       refreshControl: this.renderRefreshControl(),
       initialNumToRender: this.props.initialListSize ?? 10,
@@ -466,6 +466,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     );
   }
 }
+
+// The platform list takes a header or footer that is not an element for a component type.
+const asElement = (node: React.ReactNode): React.ReactElement | null =>
+  node === null || node === undefined || typeof node === 'boolean' ? null : <>{node}</>;
 
 // Position keys: a row that is replaced by a changed record keeps its cell (and its state).
 const indexKey = (_row: unknown, index: number): string => String(index);

@@ -203,6 +203,8 @@ test('sections: headers for every section, empty ones too, and pages merged into
 
 test("custom footers and controls receive the list's operations", () => {
   const {calls, answer} = setup({
+    // Not a single element: the list must not take it for a component.
+    headerView: () => [<Text key="a">甲</Text>, <Text key="b">乙</Text>],
     paginationWaitingView: paginate => <Text onPress={paginate}>更多</Text>,
     emptyView: refresh => <Text onPress={() => refresh({mine: 1})}>空</Text>,
     renderRefreshControl: ({onRefresh}) => (
@@ -210,6 +212,7 @@ test("custom footers and controls receive the list's operations", () => {
     ),
   });
   answer(0, []);
+  expect(screen.getByText('乙')).toBeTruthy();
   fireEvent.press(screen.getByText('空'));
   answer(1, rowsOf(1));
   fireEvent.press(screen.getByText('更多'));

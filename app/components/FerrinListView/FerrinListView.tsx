@@ -153,9 +153,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   FerrinListViewProps<Row>,
   State<Row>
 > {
-  // Defaults are applied on reading, not through defaultProps: with defaultProps React hands
-  // the component a new props record on every redraw, and new properties could no longer be
-  // told apart from the list's own state changes.
+  // Defaults are applied on reading: a switch left out takes its default, and then only the
+  // boolean true turns it on (null, 1 or "true" leave it off).
   private get switches() {
     const {firstLoader, pagination, refreshable, withSections} = this.props;
     return {

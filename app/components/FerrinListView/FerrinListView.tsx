@@ -1,0 +1,488 @@
+import React from 'react';
+import {
+  ColorValue,
+  FlatList,
+  FlatListProps,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControl,
+  RefreshControlProps,
+  SectionList,
+  SectionListProps,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableHighlight,
+  View,
+  ViewStyle,
+} from 'react-native';
+import Colors from '../../ui/value/Colors';
+import {omit} from '../omit';
+import FerrinSpinner from './FerrinSpinner';
+import {
+  appendPage,
+  chooseFooter,
+  FetchOptions,
+  isSet,
+  MergeRecursive,
+  PaginationStatus,
+  Rows,
+  Section,
+  SectionRecord,
+  statusAfter,
+  toDisplayRows,
+  toSections,
+} from './listRules';
+
+export type {FetchOptions, PaginationStatus, Rows, SectionRecord};
+
+/** Called once per fetch with the page's rows (none: no rows this time) and its options. */
+export type FetchCallback<Row> = (rows?: Rows<Row> | null, options?: FetchOptions | null) => void;
+export type OnFetch<Row> = (
+  page: number,
+  callback: FetchCallback<Row>,
+  options: FetchOptions,
+) => void;
+export type RefreshOperation = (options?: FetchOptions) => void;
+
+/** Laid over the default styles of the same key, key by key. */
+export type CustomStyles = {
+  paginationView?: StyleProp<ViewStyle>;
+  actionsLabel?: StyleProp<TextStyle>;
+  defaultView?: StyleProp<ViewStyle>;
+  defaultViewTitle?: StyleProp<TextStyle>;
+};
+
+type OwnProps<Row> = {
+  customStyles?: CustomStyles;
+  initialListSize?: number;
+  firstLoader?: boolean;
+  pagination?: boolean;
+  refreshable?: boolean;
+  refreshableColors?: ColorValue[];
+  refreshableProgressBackgroundColor?: ColorValue;
+  refreshableSize?: RefreshControlProps['size'];
+  refreshableTitle?: string;
+  refreshableTintColor?: ColorValue;
+  renderRefreshControl?: (control: {
+    onRefresh: RefreshOperation;
+  }) => React.ReactElement<RefreshControlProps>;
+  headerView?: () => React.ReactNode;
+  /** Receives the section's value as fetched (its rows) and the section's key. */
+  sectionHeaderView?: (sectionRows: unknown, sectionKey: string) => React.ReactNode;
+  scrollEnabled?: boolean;
+  withSections?: boolean;
+  onFetch?: OnFetch<Row>;
+  paginationFetchingView?: () => React.ReactNode;
+  paginationAllLoadedView?: () => React.ReactNode;
+  paginationWaitingView?: (paginate: () => void) => React.ReactNode;
+  emptyView?: (refresh: RefreshOperation) => React.ReactNode;
+  renderSeparator?: () => React.ReactNode;
+  rowView?: (row: Row) => React.ReactNode;
+  /** Any true-like value refreshes the list each time new properties arrive. */
+  isRefresh?: unknown;
+  /** Receives the rows each time a fetch result is applied. */
+  data?: (rows: Rows<Row> | null | undefined) => void;
+  _handleEndDrag?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  style?: StyleProp<ViewStyle>;
+  /** Rows are redrawn when their record changes, or when this value does. */
+  extraData?: unknown;
+};
+
+const OWN_KEYS = [
+  'customStyles',
+  'initialListSize',
+  'firstLoader',
+  'pagination',
+  'refreshable',
+  'refreshableColors',
+  'refreshableProgressBackgroundColor',
+  'refreshableSize',
+  'refreshableTitle',
+  'refreshableTintColor',
+  'renderRefreshControl',
+  'headerView',
+  'sectionHeaderView',
+  'scrollEnabled',
+  'withSections',
+  'onFetch',
+  'paginationFetchingView',
+  'paginationAllLoadedView',
+  'paginationWaitingView',
+  'emptyView',
+  'renderSeparator',
+  'rowView',
+  'isRefresh',
+  'data',
+  '_handleEndDrag',
+  'style',
+] as const;
+
+/** Everything else that the platform list understands goes through and wins. */
+type PlatformProps<Row> = Partial<
+  Omit<FlatListProps<Row>, keyof OwnProps<Row> | 'data' | 'renderItem' | 'sections'>
+>;
+
+export type FerrinListViewProps<Row> = OwnProps<Row> & PlatformProps<Row>;
+
+type State<Row> = {
+  paginationStatus: PaginationStatus;
+  isRefreshing: boolean;
+  /** The rows on display: a snapshot of the kept rows. */
+  rows: Row[];
+  sections: Section<Row>[];
+};
+
+const HIGHLIGHT = '#c8c7cc';
+
+type Draw = (value: any, key?: string) => React.ReactNode;
+type CellProps = {value: unknown; cellKey?: string; draw: Draw; extraData: unknown};
+
+// Rows and section headers are compared by identity: a cell whose record is the same record as
+// before is not drawn again, whatever else made the list redraw.
+const sameCell = (a: CellProps, b: CellProps) =>
+  a.value === b.value && a.cellKey === b.cellKey && a.extraData === b.extraData;
+const Cell = React.memo(function CellBody({value, cellKey, draw}: CellProps) {
+  return <>{draw(value, cellKey)}</>;
+}, sameCell);
+
+const emptyFetch = <Row,>(_page: number, callback: FetchCallback<Row>) => callback([]);
+
+export default class FerrinListView<Row = unknown> extends React.Component<
+  FerrinListViewProps<Row>,
+  State<Row>
+> {
+  // Defaults are applied on reading: a switch left out takes its default, and then only the
+  // boolean true turns it on (null, 1 or "true" leave it off).
+  private get switches() {
+    const {firstLoader, pagination, refreshable, withSections} = this.props;
+    return {
+      firstLoader: isSet(firstLoader === undefined ? true : firstLoader),
+      pagination: isSet(pagination === undefined ? true : pagination),
+      refreshable: isSet(refreshable === undefined ? true : refreshable),
+      withSections: isSet(withSections),
+    };
+  }
+
+  state: State<Row> = {paginationStatus: 'firstLoad', isRefreshing: false, rows: [], sections: []};
+
+  // Plain fields: changing them redraws nothing.
+  private page = 1;
+  private rows: Rows<Row> = [];
+  // Mirrors the state so that a paginate right after a result sees it before the redraw.
+  private status: PaginationStatus = 'firstLoad';
+  private removed = false;
+  private refreshOnUpdate = false;
+  private list: unknown = null;
+  private setList = (ref: unknown): void => {
+    this.list = ref;
+  };
+
+  componentDidMount() {
+    this.fetch(1, this._postRefresh, {firstLoad: true});
+  }
+
+  // "New properties arrived" is exactly when React calls this: on every redraw of the screen
+  // that shows the list, and never for the list's own state changes. Props identity cannot
+  // tell the two apart (React hands class components a fresh props record when a ref is
+  // attached). The fetch itself waits until the update is committed.
+  UNSAFE_componentWillReceiveProps(nextProps: FerrinListViewProps<Row>) {
+    if (nextProps.isRefresh) {
+      this.refreshOnUpdate = true;
+    }
+  }
+
+  componentDidUpdate() {
+    if (this.refreshOnUpdate) {
+      this.refreshOnUpdate = false;
+      this._refresh();
+    }
+  }
+
+  componentWillUnmount() {
+    this.removed = true;
+  }
+
+  _setPage(page: number): void {
+    this.page = page;
+  }
+  _getPage(): number {
+    return this.page;
+  }
+  _setRows(rows: Rows<Row>): void {
+    this.rows = rows;
+  }
+  _getRows(): Rows<Row> {
+    return this.rows;
+  }
+
+  private fetch(page: number, callback: FetchCallback<Row>, options: FetchOptions): void {
+    (this.props.onFetch ?? emptyFetch)(page, callback, options);
+  }
+
+  private show(patch: Partial<State<Row>>): void {
+    if (patch.paginationStatus) {
+      this.status = patch.paginationStatus;
+    }
+    if (!this.removed) {
+      this.setState(patch as State<Row>);
+    }
+  }
+
+  _refresh = (): void => {
+    this._onRefresh({external: true});
+  };
+
+  _onRefresh: RefreshOperation = options => {
+    if (this.removed) {
+      return;
+    }
+    this.show({isRefreshing: true});
+    this._setPage(1);
+    this.fetch(1, this._postRefresh, options ?? {});
+  };
+
+  // A call without any argument is an empty list; an explicit none keeps the rows.
+  _postRefresh: FetchCallback<Row> = (...args) => {
+    if (this.removed) {
+      return;
+    }
+    const [rows, options] = args.length === 0 ? [[]] : args;
+    this._updateRows(rows, options ?? {});
+  };
+
+  _onPaginate = (): void => {
+    if (this.status === 'allLoaded') {
+      return;
+    }
+    this.show({paginationStatus: 'fetching'});
+    this.fetch(this.page + 1, this._postPaginate, {});
+  };
+
+  _postPaginate: FetchCallback<Row> = (...args) => {
+    const [rows, options] = args.length === 0 ? [[]] : args;
+    this._setPage(this.page + 1);
+    this._updateRows(appendPage(this.rows, rows, this.switches.withSections), options ?? {});
+  };
+
+  _updateRows(rows: Rows<Row> | null | undefined, options: FetchOptions | null | undefined): void {
+    this.props.data?.(rows);
+    const patch: Partial<State<Row>> = {
+      isRefreshing: false,
+      paginationStatus: statusAfter(options),
+    };
+    if (rows !== null && rows !== undefined) {
+      this._setRows(rows);
+      if (this.switches.withSections) {
+        patch.sections = toSections<Row>(rows);
+      } else {
+        patch.rows = toDisplayRows<Row>(rows);
+      }
+    }
+    this.show(patch);
+  }
+
+  MergeRecursive(target: SectionRecord, source: SectionRecord): SectionRecord {
+    return MergeRecursive(target, source);
+  }
+
+  /** Hands display properties straight to the platform list, without a redraw. */
+  setNativeProps(props: object): void {
+    type Native = {setNativeProps?: (p: object) => void; getScrollResponder?: () => unknown};
+    const list = this.list as Native | null;
+    const target = (list?.setNativeProps ? list : list?.getScrollResponder?.()) as Native | null;
+    target?.setNativeProps?.(props);
+  }
+
+  private viewStyle(key: 'paginationView' | 'defaultView'): StyleProp<ViewStyle> {
+    return [styles[key], this.props.customStyles?.[key]];
+  }
+  private textStyle(key: 'actionsLabel' | 'defaultViewTitle'): StyleProp<TextStyle> {
+    return [styles[key], this.props.customStyles?.[key]];
+  }
+
+  paginationFetchingView = (): React.ReactNode => {
+    if (this.props.paginationFetchingView) {
+      return this.props.paginationFetchingView();
+    }
+    return (
+      <View style={this.viewStyle('paginationView')}>
+        <FerrinSpinner />
+      </View>
+    );
+  };
+
+  paginationWaitingView = (paginate: () => void): React.ReactNode => {
+    if (this.props.paginationWaitingView) {
+      return this.props.paginationWaitingView(paginate);
+    }
+    return (
+      <TouchableHighlight
+        underlayColor={HIGHLIGHT}
+        onPress={() => paginate()}
+        style={this.viewStyle('paginationView')}
+        accessibilityRole="button">
+        <Text style={this.textStyle('actionsLabel')}>加载更多</Text>
+      </TouchableHighlight>
+    );
+  };
+
+  paginationAllLoadedView = (): React.ReactNode => {
+    if (this.props.paginationAllLoadedView) {
+      return this.props.paginationAllLoadedView();
+    }
+    return (
+      <View style={this.viewStyle('paginationView')}>
+        <Text style={this.textStyle('actionsLabel')}>~</Text>
+      </View>
+    );
+  };
+
+  emptyView = (refresh: RefreshOperation): React.ReactNode => {
+    if (this.props.emptyView) {
+      return this.props.emptyView(refresh);
+    }
+    return (
+      <View style={this.viewStyle('defaultView')}>
+        <Text style={this.textStyle('defaultViewTitle')}>没有数据</Text>
+        <TouchableHighlight
+          underlayColor={HIGHLIGHT}
+          onPress={() => refresh({})}
+          accessibilityRole="button"
+          accessibilityLabel="刷新">
+          <Text>↻</Text>
+        </TouchableHighlight>
+      </View>
+    );
+  };
+
+  _renderPaginationView(): React.ReactNode {
+    const footer = chooseFooter({
+      paginationStatus: this.state.paginationStatus,
+      ...this.switches,
+      rows: this.rows,
+    });
+    switch (footer) {
+      case 'fetching':
+        return this.paginationFetchingView();
+      case 'waiting':
+        return this.paginationWaitingView(this._onPaginate);
+      case 'allLoaded':
+        return this.paginationAllLoadedView();
+      case 'empty':
+        return this.emptyView(this._onRefresh);
+      default:
+        return null;
+    }
+  }
+
+  headerView(): React.ReactNode {
+    if (this.state.paginationStatus === 'firstLoad' || !this.props.headerView) {
+      return null;
+    }
+    return this.props.headerView();
+  }
+
+  private onPull = (): void => {
+    this._onRefresh();
+  };
+
+  renderRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
+    if (!this.switches.refreshable) {
+      return undefined;
+    }
+    if (this.props.renderRefreshControl) {
+      return this.props.renderRefreshControl({onRefresh: this._onRefresh});
+    }
+    return (
+      <RefreshControl
+        refreshing={this.state.isRefreshing}
+        onRefresh={this.onPull}
+        colors={this.props.refreshableColors}
+        progressBackgroundColor={this.props.refreshableProgressBackgroundColor}
+        size={this.props.refreshableSize}
+        tintColor={this.props.refreshableTintColor}
+        title={this.props.refreshableTitle}
+      />
+    );
+  }
+
+  private drawRow: Draw = row => this.props.rowView?.(row) ?? null;
+  private drawHeader: Draw = (value, key) =>
+    this.props.sectionHeaderView?.(value, key ?? '') ?? null;
+
+  private renderItem = ({item}: {item: Row}) => (
+    <Cell value={item} draw={this.drawRow} extraData={this.props.extraData} />
+  );
+
+  private renderSectionHeader = ({section}: {section: {key?: string; value?: unknown}}) => (
+    <Cell
+      value={section.value}
+      cellKey={section.key}
+      draw={this.drawHeader}
+      extraData={this.props.extraData}
+    />
+  );
+
+  // A component of stable identity, so that separators are not remounted on every redraw.
+  private Separator = () => <>{this.props.renderSeparator?.()}</>;
+
+  render() {
+    const settings = {
+      ListHeaderComponent: asElement(this.headerView()),
+      ListFooterComponent: asElement(this._renderPaginationView()),
+      scrollEnabled: this.props.scrollEnabled ?? true,
+      refreshControl: this.renderRefreshControl(),
+      initialNumToRender: this.props.initialListSize ?? 10,
+      ItemSeparatorComponent: this.props.renderSeparator ? this.Separator : undefined,
+      keyExtractor: indexKey,
+      automaticallyAdjustContentInsets: false,
+      canCancelContentTouches: true,
+      onScroll: this.props._handleEndDrag,
+      scrollEventThrottle: 50,
+      ...omit(this.props, OWN_KEYS),
+      style: this.props.style,
+    };
+    if (this.switches.withSections) {
+      return (
+        <SectionList<Row, Section<Row>>
+          ref={this.setList}
+          sections={this.state.sections}
+          renderItem={this.renderItem}
+          renderSectionHeader={this.props.sectionHeaderView ? this.renderSectionHeader : undefined}
+          {...(settings as Partial<SectionListProps<Row, Section<Row>>>)}
+        />
+      );
+    }
+    return (
+      <FlatList<Row>
+        ref={this.setList}
+        data={this.state.rows}
+        renderItem={this.renderItem}
+        {...settings}
+      />
+    );
+  }
+}
+
+// The platform list takes a header or footer that is not an element for a component type.
+const asElement = (node: React.ReactNode): React.ReactElement | null =>
+  node === null || node === undefined || typeof node === 'boolean' ? null : <>{node}</>;
+
+// Position keys: a row that is replaced by a changed record keeps its cell (and its state).
+const indexKey = (_row: unknown, index: number): string => String(index);
+
+export {FerrinListView};
+
+const styles = StyleSheet.create({
+  paginationView: {
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.transparent,
+  },
+  actionsLabel: {fontSize: 14},
+  defaultView: {justifyContent: 'center', alignItems: 'center', padding: 20},
+  defaultViewTitle: {fontSize: 14, fontWeight: 'bold', marginBottom: 15},
+});

@@ -1,0 +1,226 @@
+import React from 'react';
+import {RefreshControl, Text} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import FerrinListView, {FerrinListViewProps, FetchCallback, FetchOptions} from '../FerrinListView';
+
+type Row = {id: number; name: string};
+const row = (id: number): Row => ({id, name: `行 ${id}`});
+const rowsOf = (...ids: number[]) => ids.map(row);
+const shownRows = () => screen.queryAllByText(/^行 \d+$/).map(e => e.props.children);
+
+/** A list whose fetches wait until the test answers them, one by one. */
+function setup(props: Partial<FerrinListViewProps<Row>> = {}) {
+  const calls: Array<{page: number; callback: FetchCallback<Row>; options: FetchOptions}> = [];
+  const onFetch = jest.fn((page: number, callback: FetchCallback<Row>, options: FetchOptions) => {
+    calls.push({page, callback, options});
+  });
+  const rowView = jest.fn((r: Row) => <Text>{r.name}</Text>);
+  const ref = React.createRef<FerrinListView<Row>>();
+  const element = (more: Partial<FerrinListViewProps<Row>> = {}) => (
+    <FerrinListView<Row>
+      ref={ref}
+      onFetch={onFetch}
+      rowView={rowView}
+      accessibilityLabel="列表"
+      {...props}
+      {...more}
+    />
+  );
+  render(element());
+  const answer = (index: number, ...args: Parameters<FetchCallback<Row>>) =>
+    act(() => calls[index].callback(...args));
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  return {calls, onFetch, rowView, ref, element, answer, pull};
+}
+
+test('first load: page 1 with {firstLoad: true}, the spinner, then rows and the header', () => {
+  const {calls, answer} = setup({headerView: () => <Text>头部</Text>});
+  expect(calls.map(c => [c.page, c.options])).toEqual([[1, {firstLoad: true}]]);
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  expect(screen.queryByText('头部')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+  answer(0, rowsOf(1, 2));
+  expect(shownRows()).toEqual(['行 1', '行 2']);
+  expect(screen.getByText('头部')).toBeTruthy();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+  expect(screen.getByText('加载更多')).toBeTruthy();
+});
+
+test('a pull asks for page 1 with {} and its result replaces the rows', () => {
+  const {calls, answer, pull} = setup();
+  answer(0, rowsOf(1, 2));
+  pull();
+  expect(calls.map(c => [c.page, c.options])).toEqual([
+    [1, {firstLoad: true}],
+    [1, {}],
+  ]);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  answer(1, rowsOf(3));
+  expect(shownRows()).toEqual(['行 3']);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+test('isRefresh true refreshes with {external: true} on every arrival of new properties', () => {
+  const {calls, answer, element} = setup();
+  answer(0, rowsOf(1));
+  screen.rerender(element({isRefresh: true}));
+  screen.rerender(element({isRefresh: true}));
+  answer(1, rowsOf(2));
+  screen.rerender(element({isRefresh: false}));
+  expect(calls.map(c => c.options)).toEqual([
+    {firstLoad: true},
+    {external: true},
+    {external: true},
+  ]);
+  expect(calls.every(c => c.page === 1)).toBe(true);
+});
+
+test('two paginates before the answer ask for the same page; each answer advances the counter', () => {
+  const {calls, answer, ref} = setup();
+  answer(0, rowsOf(1));
+  fireEvent.press(screen.getByText('加载更多'));
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  act(() => ref.current!._onPaginate());
+  expect(calls.slice(1).map(c => [c.page, c.options])).toEqual([
+    [2, {}],
+    [2, {}],
+  ]);
+
+  answer(1, rowsOf(2));
+  answer(2, rowsOf(3));
+  expect(shownRows()).toEqual(['行 1', '行 2', '行 3']);
+  fireEvent.press(screen.getByText('加载更多'));
+  expect(calls[3].page).toBe(4);
+});
+
+test('allLoaded: true shows "~" and stops paginating until a result says otherwise', () => {
+  const {calls, answer, ref, pull} = setup();
+  answer(0, rowsOf(1), {allLoaded: true});
+  expect(screen.getByText('~')).toBeTruthy();
+  act(() => ref.current!._onPaginate());
+  expect(calls).toHaveLength(1);
+
+  pull();
+  answer(1, rowsOf(1));
+  expect(screen.getByText('加载更多')).toBeTruthy();
+});
+
+test('results after removal: a refresh result is dropped, a page result only reaches `data`', () => {
+  const error = jest.spyOn(console, 'error');
+  const data = jest.fn();
+  const {calls, answer, ref, pull} = setup({data});
+  answer(0, rowsOf(1));
+  pull();
+  fireEvent.press(screen.getByText('加载更多'));
+  const list = ref.current!;
+  data.mockClear();
+
+  screen.unmount();
+  answer(1, rowsOf(9));
+  expect(data).not.toHaveBeenCalled();
+  answer(2, rowsOf(2));
+  expect(data).toHaveBeenCalledWith(rowsOf(1, 2));
+  act(() => list._onRefresh());
+  expect(calls).toHaveLength(3);
+  expect(error).not.toHaveBeenCalled();
+  error.mockRestore();
+});
+
+test("the screens' setup: spinner, then rows without a footer; none keeps rows, no argument empties", () => {
+  const {calls, answer} = setup({pagination: false, firstLoader: true});
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  answer(0, rowsOf(1, 2));
+  expect(shownRows()).toEqual(['行 1', '行 2']);
+  for (const text of ['加载更多', '~', '没有数据']) {
+    expect(screen.queryByText(text)).toBeNull();
+  }
+
+  act(() => calls[0].callback(null));
+  expect(shownRows()).toEqual(['行 1', '行 2']);
+  act(() => calls[0].callback());
+  expect(shownRows()).toEqual([]);
+  expect(screen.getByText('没有数据')).toBeTruthy();
+
+  // The default empty view's button refreshes with options naming no trigger.
+  fireEvent.press(screen.getByRole('button', {name: '刷新'}));
+  expect(screen.getByText('↻')).toBeTruthy();
+  expect(calls[1].page).toBe(1);
+  expect(calls[1].options).not.toHaveProperty('firstLoad');
+  expect(calls[1].options).not.toHaveProperty('external');
+});
+
+test('without onFetch the list is empty at once and shows the default empty view', () => {
+  render(<FerrinListView rowView={() => null} />);
+  expect(screen.getByText('没有数据')).toBeTruthy();
+  expect(screen.getByText('↻')).toBeTruthy();
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+});
+
+test('a changed row record redraws that row alone; `data` and `_handleEndDrag` get their events', () => {
+  const data = jest.fn();
+  const onScroll = jest.fn();
+  const {answer, rowView, pull} = setup({data, _handleEndDrag: onScroll});
+  const first = rowsOf(1, 2, 3, 4);
+  answer(0, first);
+  expect(data).toHaveBeenLastCalledWith(first);
+  rowView.mockClear();
+
+  pull();
+  const changed = {id: 3, name: '行 33'};
+  answer(1, [first[0], first[1], changed, first[3]]);
+  expect(rowView.mock.calls).toEqual([[changed]]);
+  expect(shownRows()).toEqual(['行 1', '行 2', '行 33', '行 4']);
+
+  const nativeEvent = {
+    contentOffset: {x: 0, y: 80},
+    contentSize: {width: 320, height: 400},
+    layoutMeasurement: {width: 320, height: 200},
+  };
+  fireEvent.scroll(screen.getByLabelText('列表'), {nativeEvent});
+  expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({nativeEvent}));
+});
+
+test('sections: headers for every section, empty ones too, and pages merged into them', () => {
+  const {answer} = setup({
+    withSections: true,
+    sectionHeaderView: (rows, key) => (
+      <Text>{`${key}: ${Array.isArray(rows) ? rows.length : Object.keys(rows as {}).length}`}</Text>
+    ),
+  });
+  answer(0, {});
+  expect(screen.getByText('加载更多')).toBeTruthy();
+  expect(screen.queryByText('没有数据')).toBeNull();
+
+  answer(0, {a: [], b: {x: row(1)}});
+  fireEvent.press(screen.getByText('加载更多'));
+  answer(1, {b: {y: row(2)}, c: [row(3)]});
+  expect(screen.getByText('a: 0')).toBeTruthy();
+  expect(screen.getByText('b: 2')).toBeTruthy();
+  expect(screen.getByText('c: 1')).toBeTruthy();
+  expect(shownRows()).toEqual(['行 1', '行 2', '行 3']);
+});
+
+test("custom footers and controls receive the list's operations", () => {
+  const {calls, answer} = setup({
+    // Not a single element: the list must not take it for a component.
+    headerView: () => [<Text key="a">甲</Text>, <Text key="b">乙</Text>],
+    paginationWaitingView: paginate => <Text onPress={paginate}>更多</Text>,
+    emptyView: refresh => <Text onPress={() => refresh({mine: 1})}>空</Text>,
+    renderRefreshControl: ({onRefresh}) => (
+      <RefreshControl refreshing={false} onRefresh={() => onRefresh({pulled: true})} />
+    ),
+  });
+  answer(0, []);
+  expect(screen.getByText('乙')).toBeTruthy();
+  fireEvent.press(screen.getByText('空'));
+  answer(1, rowsOf(1));
+  fireEvent.press(screen.getByText('更多'));
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(calls.map(c => [c.page, c.options])).toEqual([
+    [1, {firstLoad: true}],
+    [1, {mine: 1}],
+    [2, {}],
+    [1, {pulled: true}],
+  ]);
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import {
+  Image,
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  TouchableOpacity,
+  TouchableOpacityProps,
+  ViewStyle,
+} from 'react-native';
+import {omit} from '../../../components/omit';
+
+export type ImageButtonProps = Omit<TouchableOpacityProps, 'onPress' | 'disabled' | 'style'> & {
+  onPress?: () => void;
+  /** Reversed sense, kept for the callers: true lets presses through, false swallows them. */
+  disabled?: boolean;
+  /** False leaves the area blank and swallows presses. */
+  isVisible?: boolean;
+  source?: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Accepted for the callers; the image is always fitted inside its box. */
+  resizeMode?: 'cover' | 'contain' | 'stretch';
+};
+
+const nothing = () => {};
+
+const OWN = [
+  'onPress',
+  'disabled',
+  'isVisible',
+  'source',
+  'style',
+  'containerStyle',
+  'resizeMode',
+] as const;
+
+export default class ImageButton extends React.Component<ImageButtonProps> {
+  static defaultProps = {onPress: nothing, disabled: true, isVisible: true};
+
+  private takesPresses(): boolean {
+    return Boolean(this.props.disabled) && Boolean(this.props.isVisible);
+  }
+
+  onPress = (): void => {
+    if (this.takesPresses()) {
+      this.props.onPress?.();
+    }
+  };
+
+  render() {
+    const {isVisible, source, style, containerStyle} = this.props;
+    const rest = omit(this.props, OWN);
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{disabled: !this.takesPresses()}}
+        {...rest}
+        style={containerStyle}
+        onPress={this.onPress}>
+        <Image style={style} source={isVisible ? source : undefined} resizeMode="contain" />
+      </TouchableOpacity>
+    );
+  }
+}
+
+export {ImageButton};

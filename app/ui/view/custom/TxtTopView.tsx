@@ -1,0 +1,83 @@
+import React from 'react';
+import {Image, StyleSheet, Text, TouchableOpacity, View, ViewProps} from 'react-native';
+import {omit} from '../../../components/omit';
+import Base from '../../value/Base';
+import BaseComponent from '../BaseComponent';
+import {ic_back} from '../img';
+
+export type TxtTopViewProps = ViewProps & {
+  title?: string;
+  /** Text of the right action; the area stays, empty, without it. */
+  right?: string;
+  onPress?: () => void;
+};
+
+const {Styles, Dimens} = Base;
+
+/**
+ * Title bar with a back arrow and a text action on the right. This module's touch areas are
+ * 75 wide; module `TextTopView` widens them to 80 through `touchWidth`.
+ */
+export class TxtTopView extends BaseComponent<TxtTopViewProps> {
+  static touchWidth = 75;
+
+  back = (): void => {
+    this.pop();
+  };
+
+  private onRight = (): void => {
+    this.props.onPress?.();
+  };
+
+  render() {
+    const {title, right} = this.props;
+    const rest = omit(this.props, ['title', 'right', 'onPress', 'navigator', 'route']);
+    const area = [styles.area, {width: (this.constructor as typeof TxtTopView).touchWidth}];
+    return (
+      <View style={Styles.top_container} {...rest}>
+        <TouchableOpacity
+          style={area}
+          onPress={this.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回">
+          <Image source={ic_back} style={styles.backImage} resizeMode="contain" />
+        </TouchableOpacity>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <TouchableOpacity
+          style={area}
+          onPress={this.onRight}
+          accessibilityRole="button"
+          accessibilityLabel={right || undefined}>
+          {right ? (
+            <Text style={styles.rightText} numberOfLines={1}>
+              {right}
+            </Text>
+          ) : null}
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+export default TxtTopView;
+
+const styles = StyleSheet.create({
+  area: {height: Dimens.top_height, justifyContent: 'center'},
+  backImage: {height: Dimens.top_back_img, marginLeft: 10},
+  title: {
+    flex: 1,
+    marginLeft: 5,
+    marginRight: 5,
+    fontSize: Dimens.dimens_18,
+    color: 'white',
+    textAlign: 'center',
+  },
+  rightText: {
+    fontSize: Dimens.dimens_16,
+    color: 'white',
+    textAlign: 'right',
+    marginRight: 10,
+  },
+});

@@ -1,0 +1,44 @@
+// Entry of the reference group-buy service: `tsx server/main.ts`. Settings come from the
+// environment (see server/README.md).
+import path from 'path';
+import {startServer} from './server';
+
+export {startServer} from './server';
+export type {RunningServer, ServerOptions} from './server';
+
+const root = path.resolve(__dirname, '..');
+
+function portOf(text: string | undefined): number {
+  if (text === undefined || text === '') {
+    return 9090;
+  }
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const server = await startServer({
+    port: portOf(env.PORT),
+    host: env.GROUPBUY_HOST || '127.0.0.1',
+    dbPath: path.resolve(root, env.GROUPBUY_DB || 'data/groupbuy.sqlite'),
+    webDir: path.resolve(root, env.GROUPBUY_WEB_DIR || 'dist/web'),
+    debug: env.GROUPBUY_DEBUG === '1',
+    faults: env.GROUPBUY_FAULTS,
+  });
+  console.log(`listening on ${server.url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: Error) => {
+    console.error(`groupbuy service did not start: ${err.message}`);
+    process.exit(1);
+  });
+}

@@ -7,7 +7,7 @@ import {priceText, Store} from './db';
 import {Fault, Faults, FaultSpecError, parseFaultJson, parseFaultSpec} from './faults';
 import {FormError, parseForm} from './form';
 import {seededPictures} from './images';
-import {Envelope, isOperationCode, MSG, OPERATION_CODES, runOperation} from './operations';
+import {isOperationCode, MSG, runOperation} from './operations';
 import {contentType, resolveStatic} from './static';
 
 export interface ServerOptions {
@@ -119,16 +119,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return `http://${given && HOST_HEADER.test(given) ? given : `${shown}:${port}`}`;
   };
 
-  async function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault) {
+  /** Answers in place of the operation when the fault asks for it; false when it does not. */
+  function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault): boolean {
     if (fault.drop) {
       req.socket.destroy();
     } else if (fault.status !== undefined) {
       sendJson(res, fault.status, {status: 0, msg: '服务器内部错误'});
     } else if (fault.badjson) {
       send(res, 200, '{"status":1,"msg":"成功",', JSON_TYPE);
-    } else {
+    } else if (fault.empty) {
       send(res, 200, '', JSON_TYPE);
+    } else {
+      return false;
     }
+    return true;
   }
 
   async function handleOperation(req: IncomingMessage, res: ServerResponse) {
@@ -162,15 +166,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       req.socket.destroy();
       return;
     }
-    if (fault && (fault.drop || fault.status !== undefined || fault.badjson || fault.empty)) {
-      await answerFault(req, res, fault);
+    if (fault && answerFault(req, res, fault)) {
       return;
     }
-    const envelope: Envelope = runOperation(store, code, form, {
-      origin: originOf(req),
-      now: new Date(),
-    });
-    sendJson(res, 200, envelope);
+    sendJson(res, 200, runOperation(store, code, form, {origin: originOf(req), now: new Date()}));
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -367,5 +366,3 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }),
   };
 }
-
-export {OPERATION_CODES};

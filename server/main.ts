@@ -1,29 +1,44 @@
-// Interim: serves the browser harness until the reference service lands.
-import http from 'http';
-import fs from 'fs';
+// Entry of the reference group-buy service: `tsx server/main.ts`. Settings come from the
+// environment (see server/README.md).
 import path from 'path';
+import {startServer} from './server';
+
+export {startServer} from './server';
+export type {RunningServer, ServerOptions} from './server';
 
 const root = path.resolve(__dirname, '..');
-const webDir = path.resolve(root, process.env.GROUPBUY_WEB_DIR || 'dist/web');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-};
 
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  const file = path.resolve(webDir, '.' + (url.pathname === '/' ? '/index.html' : url.pathname));
-  if (req.method === 'GET' && file.startsWith(webDir + path.sep) && fs.existsSync(file)) {
-    res.writeHead(200, {'Content-Type': types[path.extname(file)] ?? 'application/octet-stream'});
-    fs.createReadStream(file).pipe(res);
-    return;
+function portOf(text: string | undefined): number {
+  if (text === undefined || text === '') {
+    return 9090;
   }
-  res.writeHead(404).end();
-});
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}
 
-server.listen(Number(process.env.PORT ?? 9090), '127.0.0.1', () => {
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  console.log(`listening on http://127.0.0.1:${port}/`);
-});
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const server = await startServer({
+    port: portOf(env.PORT),
+    host: env.GROUPBUY_HOST || '127.0.0.1',
+    dbPath: path.resolve(root, env.GROUPBUY_DB || 'data/groupbuy.sqlite'),
+    webDir: path.resolve(root, env.GROUPBUY_WEB_DIR || 'dist/web'),
+    debug: env.GROUPBUY_DEBUG === '1',
+    faults: env.GROUPBUY_FAULTS,
+  });
+  console.log(`listening on ${server.url}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((err: Error) => {
+    console.error(`groupbuy service did not start: ${err.message}`);
+    process.exit(1);
+  });
+}

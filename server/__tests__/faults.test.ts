@@ -1,0 +1,166 @@
+/** @jest-environment node */
+import {parseFaultSpec} from '../faults';
+import {DEMO_TOKEN} from '../seed';
+import {formBody, post, postJson, postRaw, request, startTestService} from '../testing/http';
+
+const list = formBody({type: '8122', token: DEMO_TOKEN});
+const listEnvelope = async (url: string) =>
+  (await post(url, {type: '8122', token: DEMO_TOKEN})).status;
+
+describe('the text form of the switches', () => {
+  it('reads several operations, several settings and the wildcard', () => {
+    expect(
+      Object.fromEntries(
+        parseFaultSpec(
+          ' 8123:delay=35000 ,8122:status=500;count=2,8124:badjson,8124:delay=5,*:drop',
+        ),
+      ),
+    ).toEqual({
+      '8123': {delay: 35000},
+      '8122': {status: 500, count: 2},
+      '8124': {badjson: true, delay: 5},
+      '*': {drop: true},
+    });
+  });
+
+  test.each([
+    ['8123', 'operation:setting'],
+    ['8125:delay=1', 'unknown operation'],
+    ['8123:slow', 'unknown fault setting'],
+    ['8123:delay=fast', 'whole number'],
+    ['8123:delay=-1', 'whole number'],
+    ['8122:status=200', 'whole number'],
+    ['8122:badjson=yes', 'takes no value'],
+    ['8122:status=500;drop', 'at most one'],
+  ])('refuses %p', (spec, message) => {
+    expect(() => parseFaultSpec(spec)).toThrow(message);
+  });
+});
+
+describe('switches given at start', () => {
+  it('answers each broken operation as asked, without running it', async () => {
+    const svc = await startTestService({
+      faults: '8122:status=500,8124:badjson,8126:empty,8135:drop,8127:status=204',
+      debug: true,
+    });
+    const op = (type: string) =>
+      postRaw(svc.url, formBody({type, token: DEMO_TOKEN, informationid: '4'}));
+    try {
+      expect((await op('8122')).status).toBe(500);
+      const bad = await op('8124');
+      expect(bad.status).toBe(200);
+      expect(() => JSON.parse(bad.text)).toThrow();
+      expect(await op('8126')).toMatchObject({status: 200, text: ''});
+      await expect(op('8135')).rejects.toThrow(/socket hang up|ECONNRESET/);
+      expect(await op('8127')).toMatchObject({status: 204, text: ''});
+      // The 204 did not run the deletion.
+      const kept = await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=4`);
+      expect(JSON.parse(kept.text).orders).toHaveLength(1);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('delays an operation, then runs it; a count switches the fault off after that many', async () => {
+    const svc = await startTestService({faults: '8122:delay=300,8126:status=503;count=2'});
+    try {
+      const started = Date.now();
+      expect(await listEnvelope(svc.url)).toBe(1);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+
+      const type = formBody({type: '8126', token: DEMO_TOKEN});
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        statuses.push((await postRaw(svc.url, type)).status);
+      }
+      expect(statuses).toEqual([503, 503, 200]);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('closes at once while an answer is held back', async () => {
+    const svc = await startTestService({faults: '8122:delay=600000'});
+    const pending = postRaw(svc.url, list).catch(err => err);
+    await new Promise(resolve => setTimeout(resolve, 50));
+    const started = Date.now();
+    await svc.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await pending).toHaveProperty('code', 'ECONNRESET');
+  });
+});
+
+describe('switches at run time', () => {
+  it('exist only with debug on', async () => {
+    const svc = await startTestService();
+    try {
+      expect((await postJson(`${svc.url}__debug/faults`, {'8122': {status: 500}})).status).toBe(
+        404,
+      );
+      expect((await request(`${svc.url}__debug/orders`)).status).toBe(404);
+      expect(await listEnvelope(svc.url)).toBe(1);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('are set, shown, cleared one by one and reset together', async () => {
+    const svc = await startTestService({debug: true, faults: '8126:badjson'});
+    const faults = `${svc.url}__debug/faults`;
+    try {
+      const set = await postJson(faults, {'8122': {status: 500, count: 1}, '8124': {drop: true}});
+      expect(JSON.parse(set.text)).toEqual({
+        faults: {'8126': {badjson: true}, '8122': {status: 500, count: 1}, '8124': {drop: true}},
+      });
+      expect((await postRaw(svc.url, list)).status).toBe(500);
+      expect(await listEnvelope(svc.url)).toBe(1);
+
+      await postJson(faults, {'8124': null});
+      expect(JSON.parse((await request(faults)).text)).toEqual({faults: {'8126': {badjson: true}}});
+      await postJson(`${svc.url}__debug/reset`, {});
+      expect((await post(svc.url, {type: '8126', token: DEMO_TOKEN})).status).toBe(1);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  test.each([
+    ['not JSON', '{"8122":'],
+    ['an unknown operation', '{"9999":{"delay":1}}'],
+    ['a bad setting', '{"8122":{"status":"soon"}}'],
+    ['a list', '[]'],
+  ])('refuse %s with 400 and change nothing', async (_, body) => {
+    const svc = await startTestService({debug: true});
+    try {
+      const reply = await request(`${svc.url}__debug/faults`, {method: 'POST', body});
+      expect(reply.status).toBe(400);
+      expect(JSON.parse((await request(`${svc.url}__debug/faults`)).text)).toEqual({faults: {}});
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('change an offer group status and put the seeded data back', async () => {
+    const svc = await startTestService({debug: true});
+    const remove = () => post(svc.url, {type: '8127', token: DEMO_TOKEN, informationid: '2'});
+    try {
+      expect((await remove()).status).toBe(0);
+      const changed = await postJson(`${svc.url}__debug/groupstatus`, {
+        informationid: 2,
+        groupstatus: 3,
+      });
+      expect(changed.status).toBe(200);
+      expect((await remove()).status).toBe(1);
+
+      await postJson(`${svc.url}__debug/reseed`, {});
+      const {grouplist} = await post(svc.url, {type: '8122', token: DEMO_TOKEN});
+      expect(grouplist.map((r: any) => [r.infomationid, r.groupstatus])).toEqual([
+        [4, 3],
+        [3, 2],
+        [2, 1],
+      ]);
+    } finally {
+      await svc.close();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import {ChildProcess, spawn} from 'child_process';
+import path from 'path';
+import fs from 'fs';
+import {DEMO_TOKEN, OFFER_1_RECORD} from '../seed';
+import {post, request, tempDir} from '../testing/http';
+
+const root = path.resolve(__dirname, '../..');
+
+function run(env: Record<string, string>): ChildProcess & {output: Promise<string>} {
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {cwd: root, env: {...process.env, ...env}, stdio: ['ignore', 'pipe', 'pipe']},
+  );
+  let seen = '';
+  child.stdout!.on('data', chunk => (seen += chunk));
+  child.stderr!.on('data', chunk => (seen += chunk));
+  const output = new Promise<string>(resolve => child.on('exit', () => resolve(seen)));
+  return Object.assign(child, {output});
+}
+
+function listening(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', chunk => {
+      seen += chunk;
+      const match = /^listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(seen);
+      if (match) {
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', code => reject(new Error(`exited with ${code}: ${seen}`)));
+  });
+}
+
+it('starts from the environment, prints its address and stops on SIGTERM', async () => {
+  const dir = tempDir();
+  const child = run({
+    PORT: '0',
+    GROUPBUY_DB: path.join(dir, 'db.sqlite'),
+    GROUPBUY_WEB_DIR: dir,
+    GROUPBUY_DEBUG: '1',
+    GROUPBUY_FAULTS: '8126:status=500',
+  });
+  const url = await listening(child);
+  expect((await post(url, {type: '8122', token: DEMO_TOKEN})).grouplist).toHaveLength(3);
+  expect(JSON.parse((await request(`${url}__debug/faults`)).text).faults).toEqual({
+    '8126': {status: 500},
+  });
+  const exited = new Promise(resolve => child.on('exit', code => resolve(code)));
+  child.kill('SIGTERM');
+  expect(await exited).toBe(0);
+}, 30000);
+
+test.each([
+  [{PORT: 'http'}, 'PORT must be a whole number'],
+  [{PORT: '0', GROUPBUY_FAULTS: '8123:sometimes'}, 'unknown fault setting "sometimes"'],
+])(
+  'refuses to start with %p',
+  async (env, message) => {
+    const child = run({GROUPBUY_DB: path.join(tempDir(), 'db.sqlite'), ...env});
+    const exited = new Promise(resolve => child.on('exit', code => resolve(code)));
+    expect(await exited).toBe(1);
+    expect(await child.output).toContain(message);
+  },
+  30000,
+);
+
+it('documents the offer record that seed.ts exports', () => {
+  const readme = fs.readFileSync(path.join(__dirname, '../README.md'), 'utf8');
+  const block = /```json\n([^`]*)```/.exec(readme)![1];
+  expect(JSON.parse(block)).toEqual(OFFER_1_RECORD);
+});

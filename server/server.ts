@@ -1,0 +1,368 @@
+// The reference group-buy service: the six operations on POST /, the browser harness and the
+// seeded pictures on GET, and (only when asked for) debug endpoints for tests.
+import fs from 'fs';
+import http, {IncomingMessage, ServerResponse} from 'http';
+import {AddressInfo} from 'net';
+import {priceText, Store} from './db';
+import {Fault, Faults, FaultSpecError, parseFaultJson, parseFaultSpec} from './faults';
+import {FormError, parseForm} from './form';
+import {seededPictures} from './images';
+import {isOperationCode, MSG, runOperation} from './operations';
+import {contentType, resolveStatic} from './static';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Interface to listen on; 127.0.0.1 unless a phone on the network must reach it. */
+  host?: string;
+  dbPath: string;
+  webDir: string;
+  /** Turns on the /__debug/ endpoints. */
+  debug?: boolean;
+  /** Faults in effect from the start, in the text form of `parseFaultSpec`. */
+  faults?: string;
+  maxBodyBytes?: number;
+  /** Where unexpected errors are reported; never given a request body. */
+  logError?: (message: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const DEFAULT_MAX_BODY = 64 * 1024;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const TOO_LARGE = Symbol('too large');
+const DISCARD_FACTOR = 16;
+
+class BadJsonBody extends Error {}
+/** The client went away before its request was read; there is nobody to answer. */
+class ClientGone extends Error {}
+
+/**
+ * The whole body, or TOO_LARGE once it passes `limit`. The rest of an oversized body is still
+ * read (and dropped) so the client gets its answer instead of a reset connection; past
+ * DISCARD_FACTOR times the limit the connection is cut.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof TOO_LARGE> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit * DISCARD_FACTOR) {
+        req.socket.destroy();
+      } else if (size > limit) {
+        chunks.length = 0;
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(size > limit ? TOO_LARGE : Buffer.concat(chunks)));
+    req.on('error', reject);
+    req.on('close', () => reject(new ClientGone()));
+  });
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: http.OutgoingHttpHeaders = {},
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), JSON_TYPE, {'Access-Control-Allow-Origin': '*'});
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  send(res, status, text, 'text/plain; charset=utf-8');
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const store = await Store.open(options.dbPath);
+  const faults = new Faults(options.faults ? parseFaultSpec(options.faults) : undefined);
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const host = options.host ?? '127.0.0.1';
+  const logError = options.logError ?? ((message: string) => console.error(message));
+  const pictures = seededPictures();
+  // Delayed answers still waiting; close() ends them at once instead of waiting them out.
+  const waiting = new Map<NodeJS.Timeout, () => void>();
+  let port = 0;
+
+  const wait = (ms: number) =>
+    new Promise<boolean>(resolve => {
+      const timer = setTimeout(() => {
+        waiting.delete(timer);
+        resolve(true);
+      }, ms);
+      waiting.set(timer, () => resolve(false));
+    });
+
+  const originOf = (req: IncomingMessage) => {
+    const given = req.headers.host;
+    const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    return `http://${given && HOST_HEADER.test(given) ? given : `${shown}:${port}`}`;
+  };
+
+  /** Answers in place of the operation when the fault asks for it; false when it does not. */
+  function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault): boolean {
+    if (fault.drop) {
+      req.socket.destroy();
+    } else if (fault.status !== undefined) {
+      sendJson(res, fault.status, {status: 0, msg: '服务器内部错误'});
+    } else if (fault.badjson) {
+      send(res, 200, '{"status":1,"msg":"成功",', JSON_TYPE);
+    } else if (fault.empty) {
+      send(res, 200, '', JSON_TYPE);
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  async function handleOperation(req: IncomingMessage, res: ServerResponse) {
+    const body = await readBody(req, maxBody);
+    if (body === TOO_LARGE) {
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, {status: 0, msg: '请求内容过大'});
+      return;
+    }
+    let form: Map<string, string>;
+    try {
+      form = parseForm(body.toString('utf8'));
+    } catch (err) {
+      if (err instanceof FormError) {
+        sendJson(res, 200, {status: 0, msg: err.message});
+        return;
+      }
+      throw err;
+    }
+    const code = form.get('type');
+    if (code === undefined || code === '') {
+      sendJson(res, 200, {status: 0, msg: MSG.missing('type')});
+      return;
+    }
+    if (!isOperationCode(code)) {
+      sendJson(res, 200, {status: 0, msg: '不支持的操作类型'});
+      return;
+    }
+    const fault = faults.take(code);
+    if (fault?.delay && !(await wait(fault.delay))) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault && answerFault(req, res, fault)) {
+      return;
+    }
+    sendJson(res, 200, runOperation(store, code, form, {origin: originOf(req), now: new Date()}));
+  }
+
+  async function readJson(req: IncomingMessage): Promise<unknown> {
+    const body = await readBody(req, maxBody);
+    if (body === TOO_LARGE) {
+      throw new BadJsonBody('body too large');
+    }
+    const text = body.toString('utf8').trim();
+    try {
+      return text === '' ? {} : JSON.parse(text);
+    } catch {
+      throw new BadJsonBody('body is not JSON');
+    }
+  }
+
+  async function handleDebug(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = `${req.method} ${url.pathname}`;
+    try {
+      switch (route) {
+        case 'GET /__debug/faults':
+          return sendJson(res, 200, {faults: faults.toJSON()});
+        case 'POST /__debug/faults':
+          faults.update(parseFaultJson(await readJson(req)));
+          return sendJson(res, 200, {faults: faults.toJSON()});
+        case 'POST /__debug/reset':
+          faults.reset();
+          return sendJson(res, 200, {faults: faults.toJSON()});
+        case 'POST /__debug/reseed':
+          store.reseed();
+          return sendJson(res, 200, {ok: true});
+        case 'POST /__debug/groupstatus': {
+          const {informationid, groupstatus} = (await readJson(req)) as Record<string, unknown>;
+          if (!Number.isInteger(informationid) || ![1, 2, 3].includes(groupstatus as number)) {
+            return sendJson(res, 400, {error: 'needs {"informationid": id, "groupstatus": 1|2|3}'});
+          }
+          const changed = store.transaction(() =>
+            store.run('UPDATE offers SET groupstatus = ? WHERE id = ?', [
+              groupstatus as number,
+              informationid as number,
+            ]),
+          );
+          return sendJson(
+            res,
+            changed ? 200 : 404,
+            changed ? {ok: true} : {error: 'no such offer'},
+          );
+        }
+        case 'GET /__debug/orders':
+          return sendJson(res, 200, {orders: debugOrders(url.searchParams)});
+        default:
+          return sendJson(res, 404, {error: 'no such debug endpoint'});
+      }
+    } catch (err) {
+      if (err instanceof BadJsonBody || err instanceof FaultSpecError) {
+        return sendJson(res, 400, {error: err.message});
+      }
+      throw err;
+    }
+  }
+
+  function debugOrders(query: URLSearchParams) {
+    const token = query.get('token');
+    const offerText = query.get('informationid');
+    const offer = offerText === null ? null : /^\d{1,10}$/.test(offerText) ? Number(offerText) : -1;
+    const orders = store.all(
+      `SELECT * FROM orders WHERE (? IS NULL OR token = ?) AND (? IS NULL OR offer_id = ?)
+        ORDER BY id`,
+      [token, token, offer, offer],
+    );
+    return orders.map(o => ({
+      token: o.token,
+      informationid: o.offer_id,
+      name: o.name,
+      phone: o.phone,
+      taketype: o.taketype,
+      takeaddress: o.takeaddress,
+      applytime: o.applytime,
+      orderno: o.orderno,
+      goods: store
+        .all(
+          'SELECT goods_id, num, price_cents FROM order_goods WHERE order_id = ? ORDER BY goods_id',
+          [o.id],
+        )
+        .map(g => ({goodsid: g.goods_id, num: g.num, price: priceText(g.price_cents as number)})),
+    }));
+  }
+
+  function handleGet(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (url.pathname.startsWith('/img/')) {
+      let name = '';
+      try {
+        name = decodeURIComponent(url.pathname.slice(5));
+      } catch {}
+      const picture = pictures.get(name);
+      if (picture) {
+        return send(res, 200, picture, 'image/png', {'Cache-Control': 'max-age=3600'});
+      }
+      return sendText(res, 404, 'not found');
+    }
+    const file = resolveStatic(options.webDir, url.pathname);
+    if (!file) {
+      const hint =
+        url.pathname === '/'
+          ? 'the browser harness is not built: run npm run build:web'
+          : 'not found';
+      return sendText(res, 404, hint);
+    }
+    return send(res, 200, fs.readFileSync(file), contentType(file), {'Cache-Control': 'no-cache'});
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const target = req.url ?? '';
+    if (!target.startsWith('/')) {
+      return sendText(res, 400, 'bad request');
+    }
+    let url: URL;
+    try {
+      // Prefixing keeps a path such as //x/y a path instead of a host.
+      url = new URL(`http://service${target}`);
+    } catch {
+      return sendText(res, 400, 'bad request');
+    }
+    if (url.pathname.startsWith('/__debug/') && options.debug) {
+      return handleDebug(req, res, url);
+    }
+    if (req.method === 'POST' && url.pathname === '/') {
+      return handleOperation(req, res);
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return handleGet(req, res, url);
+    }
+    if (url.pathname === '/') {
+      return send(res, 405, 'method not allowed', 'text/plain; charset=utf-8', {
+        Allow: 'GET, HEAD, POST',
+      });
+    }
+    return sendText(res, 404, 'not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(err => {
+      if (err instanceof ClientGone) {
+        res.destroy();
+        return;
+      }
+      logError(
+        `groupbuy service: ${req.method} ${req.url?.split('?')[0]}: ${(err as Error).stack}`,
+      );
+      if (!res.headersSent && !res.destroyed) {
+        sendJson(res, 500, {status: 0, msg: '服务器内部错误'});
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    } else {
+      socket.destroy();
+    }
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  port = (server.address() as AddressInfo).port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+
+  return {
+    url: `http://${shown}:${port}/`,
+    port,
+    close: () =>
+      new Promise<void>(resolve => {
+        for (const [timer, cancel] of waiting) {
+          clearTimeout(timer);
+          cancel();
+        }
+        waiting.clear();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

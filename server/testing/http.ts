@@ -1,0 +1,86 @@
+// Test helpers: a bare HTTP client and a service on a free port with a throw-away database.
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+import {RunningServer, ServerOptions, startServer} from '../server';
+
+export interface Reply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+export function request(
+  url: string,
+  init: {method?: string; body?: string | Buffer; headers?: http.OutgoingHttpHeaders} = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, {method: init.method ?? 'GET', headers: init.headers}, res => {
+      const chunks: Buffer[] = [];
+      res.on('data', chunk => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({status: res.statusCode ?? 0, headers: res.headers, body, text: body.toString()});
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** Form-encodes like the module does: fields sorted, UTF-8 percent-encoding, %20 for spaces. */
+export function formBody(fields: Record<string, string>): string {
+  return Object.keys(fields)
+    .sort()
+    .map(name => `${encodeURIComponent(name)}=${encodeURIComponent(fields[name])}`)
+    .join('&');
+}
+
+export function postRaw(url: string, body: string | Buffer): Promise<Reply> {
+  return request(url, {
+    method: 'POST',
+    body,
+    headers: {'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8'},
+  });
+}
+
+/** Posts one operation and decodes the envelope (the reply must be 200 JSON). */
+export async function post(url: string, fields: Record<string, string>): Promise<any> {
+  const reply = await postRaw(url, formBody(fields));
+  if (reply.status !== 200) {
+    throw new Error(`HTTP ${reply.status}: ${reply.text}`);
+  }
+  return JSON.parse(reply.text);
+}
+
+export async function postJson(url: string, value: unknown): Promise<Reply> {
+  return request(url, {method: 'POST', body: JSON.stringify(value)});
+}
+
+export interface TestService extends RunningServer {
+  dir: string;
+  dbPath: string;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-test-'));
+}
+
+/** The service on port 0; `dir` is the folder of its database (reused when given). */
+export async function startTestService(
+  options: Partial<ServerOptions> & {dir?: string} = {},
+): Promise<TestService> {
+  const dir = options.dir ?? tempDir();
+  const dbPath = options.dbPath ?? path.join(dir, 'groupbuy.sqlite');
+  const server = await startServer({
+    webDir: path.join(dir, 'web'),
+    logError: () => {},
+    ...options,
+    port: 0,
+    dbPath,
+  });
+  return {...server, dir, dbPath};
+}

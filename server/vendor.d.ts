@@ -1,0 +1,39 @@
+// The parts of sql.js and pngjs that the service uses; neither package ships its own types.
+
+declare module 'sql.js' {
+  export type SqlValue = number | string | Uint8Array | null;
+  export type BindParams = SqlValue[] | Record<string, SqlValue>;
+  export interface Statement {
+    bind(values?: BindParams): boolean;
+    step(): boolean;
+    getAsObject(): Record<string, SqlValue>;
+    free(): boolean;
+  }
+  export interface Database {
+    run(sql: string, params?: BindParams): Database;
+    exec(sql: string): {columns: string[]; values: SqlValue[][]}[];
+    prepare(sql: string, params?: BindParams): Statement;
+    getRowsModified(): number;
+    export(): Uint8Array;
+    close(): void;
+  }
+  export interface SqlJsStatic {
+    Database: new (data?: ArrayLike<number> | Buffer | null) => Database;
+  }
+  export default function initSqlJs(config?: {
+    locateFile?: (file: string) => string;
+  }): Promise<SqlJsStatic>;
+}
+
+declare module 'pngjs' {
+  export class PNG {
+    constructor(options?: {width?: number; height?: number});
+    width: number;
+    height: number;
+    data: Buffer;
+    static sync: {
+      write(png: PNG): Buffer;
+      read(buffer: Buffer): PNG;
+    };
+  }
+}

@@ -2,6 +2,7 @@
 import {AppRegistry} from 'react-native';
 import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
+import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
 
 const query = new URLSearchParams(globalThis.location.search);
 const launch = {
@@ -9,9 +10,9 @@ const launch = {
   platform: query.get('platform') === 'ios' ? 'ios' : 'android',
   apiLevel: Number(query.get('apiLevel') ?? 30) || 0,
   type: query.get('type') ?? '',
-  token: query.get('token') ?? 'demo-token',
-  phone: query.get('phone') ?? '13800138000',
-  orderText: query.get('order') ?? '{"id":1}',
+  token: query.get('token') ?? DEMO_TOKEN,
+  phone: query.get('phone') ?? DEMO_PHONE,
+  orderText: query.get('order') ?? JSON.stringify(OFFER_1_RECORD),
   intentError: query.get('intentError') === '1',
 };
 

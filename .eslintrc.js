@@ -13,6 +13,7 @@ module.exports = {
     {
       files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', '*.mjs'],
       env: {node: true},
+      parserOptions: {ecmaVersion: 2022},
     },
   ],
 };

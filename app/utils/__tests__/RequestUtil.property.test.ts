@@ -52,7 +52,11 @@ const scenario: fc.Arbitrary<Scenario> = fc.oneof(
     weight: 8,
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
-      status: fc.oneof(fc.constant(200), fc.integer({min: 200, max: 599})),
+      // fetch reports a 407 as no answer at all (type 3, the same text): left out here.
+      status: fc.oneof(
+        fc.constant(200),
+        fc.integer({min: 200, max: 599}).filter(code => code !== 407),
+      ),
       body,
       delayMs: fc.integer({min: 0, max: 30}),
     }),

@@ -170,7 +170,7 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-export type Request = {
+export type RequestOperations = {
   postXMLHttpRequest(url: string, body?: FormRecord | null): Promise<Response>;
   getXMLHttpRequest(url: string): Promise<Response>;
   asyncPostXMLHttpRequest(url: string, body?: FormRecord | null): void;
@@ -182,7 +182,7 @@ export type Request = {
   fetchGet(url: string, callBack: (text: string) => void): void;
 };
 
-export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Request {
+export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): RequestOperations {
   // The form is encoded before this returns, so later writes to the record never reach it.
   function send(
     method: Method,
@@ -250,6 +250,6 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
   };
 }
 
-export const request: Request = createRequest();
+export const request: RequestOperations = createRequest();
 
 export default request;

@@ -13,6 +13,7 @@ module.exports = {
     {
       files: ['server/**', 'scripts/**', 'web/**/*.mjs', 'e2e/**', 'bench/**', '*.mjs'],
       env: {node: true},
+      parserOptions: {ecmaVersion: 2022},
     },
     {
       files: ['*.mjs'],

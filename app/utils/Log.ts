@@ -10,6 +10,7 @@ const PERSONAL_FIELDS = new Set([
   'tel',
   'address',
   'takeaddress',
+  'bindaddress',
   'consignee',
   'password',
 ]);

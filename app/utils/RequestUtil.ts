@@ -1,0 +1,255 @@
+import Log from './Log';
+import ToastUtil from './ToastUtil';
+
+// The only road to the group-buy service: form-encoded requests, one whole-exchange time-out,
+// and every ending of an exchange classified into exactly one `Response`.
+
+export const TIME_OUT = 30000;
+
+export const REQUEST_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+});
+
+export const ERROT_TYPE = Object.freeze({
+  timeout: '请求超时',
+  error: '请求失败',
+  loginTimeOut: '登陆超时',
+} as const);
+
+/** 0 success; 1 HTTP status other than 200; 2 time-out; 3 any other failure. */
+export type ResponseType = 0 | 1 | 2 | 3;
+
+export class Response {
+  constructor(
+    readonly type: ResponseType,
+    readonly responseText: unknown,
+  ) {}
+}
+
+export type FormScalar = string | number | boolean | null | undefined;
+export type FormValue = FormScalar | readonly FormScalar[];
+export type FormRecord = {readonly [name: string]: FormValue};
+
+// A field with no value goes out as the empty text rather than "undefined" or "null".
+function formText(value: FormScalar): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Form body of a record: names in code-unit order, list elements sorted by their text, every
+ * name and value URI-component encoded. Throws URIError for a text with a lone surrogate,
+ * which has no UTF-8 form.
+ */
+export function objectToQueryString(obj?: FormRecord | null): string {
+  if (!obj) {
+    return '';
+  }
+  return Object.keys(obj)
+    .sort()
+    .map(name => {
+      const key = encodeURIComponent(name);
+      const value = obj[name];
+      if (Array.isArray(value)) {
+        return (value as readonly FormScalar[])
+          .map(formText)
+          .sort()
+          .map(text => `${key}=${encodeURIComponent(text)}`)
+          .join('&');
+      }
+      return `${key}=${encodeURIComponent(formText(value as FormScalar))}`;
+    })
+    .join('&');
+}
+
+/** How one exchange ended, before it is judged. */
+export type Ending =
+  | {kind: 'unsendable'}
+  | {kind: 'failed'}
+  | {kind: 'timedOut'}
+  | {kind: 'answered'; status: number; body: string};
+
+type Decoded = {ok: true; value: unknown} | {ok: false};
+
+function decodeJson(text: string): Decoded {
+  try {
+    return {ok: true, value: JSON.parse(text)};
+  } catch {
+    return {ok: false};
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// Texts match exactly ("01" and " 1" match nothing); the number 1.0 is the number 1.
+function isSuccessStatus(status: unknown): boolean {
+  return status === 1 || status === '1' || status === true;
+}
+
+function isLoginTimeOutStatus(status: unknown): boolean {
+  return status === -1 || status === '-1';
+}
+
+/** The one judgement of an exchange's ending. */
+export function responseFor(ending: Ending): Response {
+  switch (ending.kind) {
+    case 'timedOut':
+      return new Response(2, ERROT_TYPE.timeout);
+    case 'answered': {
+      if (ending.status !== 200) {
+        return new Response(1, ERROT_TYPE.error);
+      }
+      const decoded = decodeJson(ending.body);
+      if (decoded.ok && isRecord(decoded.value)) {
+        if (isSuccessStatus(decoded.value.status)) {
+          return new Response(0, decoded.value);
+        }
+        if (isLoginTimeOutStatus(decoded.value.status)) {
+          return new Response(3, ERROT_TYPE.loginTimeOut);
+        }
+      }
+      return new Response(3, ERROT_TYPE.error);
+    }
+    default:
+      return new Response(3, ERROT_TYPE.error);
+  }
+}
+
+// Only decoded records reach the console, so the logger can mask personal fields; a reply
+// that is not JSON is described, never printed.
+function logReply(ending: Ending): void {
+  if (ending.kind !== 'answered' || ending.status !== 200 || !Log.enabled()) {
+    return;
+  }
+  const decoded = decodeJson(ending.body);
+  Log.debug('reply', decoded.ok ? decoded.value : `(not JSON, ${ending.body.length} characters)`);
+}
+
+type Method = 'GET' | 'POST';
+
+// One timer covers sending, waiting and receiving; whichever ending comes first is the only
+// one, and the transfer is abandoned with it.
+function exchange(method: Method, url: string, body: string, limit: number): Promise<Ending> {
+  return new Promise<Ending>(resolve => {
+    const controller = new AbortController();
+    let ended = false;
+    const end = (ending: Ending) => {
+      if (ended) {
+        return;
+      }
+      ended = true;
+      clearTimeout(timer);
+      controller.abort();
+      resolve(ending);
+    };
+    const timer = setTimeout(() => end({kind: 'timedOut'}), limit);
+    try {
+      fetch(url, {
+        method,
+        headers: REQUEST_HEADERS,
+        body: method === 'GET' ? undefined : body,
+        signal: controller.signal,
+      })
+        .then(answer => {
+          if (answer.status !== 200) {
+            end({kind: 'answered', status: answer.status, body: ''});
+            return;
+          }
+          return answer.text().then(text => end({kind: 'answered', status: 200, body: text}));
+        })
+        .catch(() => end({kind: 'failed'}));
+    } catch {
+      end({kind: 'failed'});
+    }
+  });
+}
+
+export type RequestOptions = {
+  /** Limit of one whole exchange, in ms. */
+  timeoutMs?: number;
+};
+
+export type RequestOperations = {
+  postXMLHttpRequest(url: string, body?: FormRecord | null): Promise<Response>;
+  getXMLHttpRequest(url: string): Promise<Response>;
+  asyncPostXMLHttpRequest(url: string, body?: FormRecord | null): void;
+  fetchPost(
+    url: string,
+    data: FormRecord | null | undefined,
+    callBack: (text: string) => void,
+  ): Promise<void>;
+  fetchGet(url: string, callBack: (text: string) => void): void;
+};
+
+export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): RequestOperations {
+  // The form is encoded before this returns, so later writes to the record never reach it.
+  function send(
+    method: Method,
+    url: string,
+    record: FormRecord | null | undefined,
+  ): Promise<Response> {
+    let form: string;
+    try {
+      form = objectToQueryString(record);
+    } catch {
+      Log.debug('request not sent: the form cannot be encoded', url);
+      return Promise.reject(responseFor({kind: 'unsendable'}));
+    }
+    Log.debug('request', url);
+    return exchange(method, url, form, timeoutMs).then(ending => {
+      logReply(ending);
+      const response = responseFor(ending);
+      return response.type === 0 ? response : Promise.reject(response);
+    });
+  }
+
+  async function fetchText(
+    url: string,
+    init: RequestInit,
+    callBack: (text: string) => void,
+  ): Promise<void> {
+    try {
+      const answer = await fetch(url, init);
+      callBack(await answer.text());
+    } catch {
+      ToastUtil.toastShort(ERROT_TYPE.error);
+    }
+  }
+
+  return {
+    postXMLHttpRequest(url, body) {
+      return send('POST', url, body);
+    },
+    getXMLHttpRequest(url) {
+      return send('GET', url, null);
+    },
+    asyncPostXMLHttpRequest(url, body) {
+      let form: string;
+      try {
+        form = objectToQueryString(body);
+      } catch {
+        Log.debug('request not sent: the form cannot be encoded', url);
+        return;
+      }
+      exchange('POST', url, form, timeoutMs).then(logReply);
+    },
+    fetchPost(url, data, callBack) {
+      let form: string;
+      try {
+        form = objectToQueryString(data);
+      } catch {
+        ToastUtil.toastShort(ERROT_TYPE.error);
+        return Promise.resolve();
+      }
+      return fetchText(url, {method: 'POST', headers: REQUEST_HEADERS, body: form}, callBack);
+    },
+    fetchGet(url, callBack) {
+      fetchText(url, {method: 'GET'}, callBack);
+    },
+  };
+}
+
+export const request: RequestOperations = createRequest();
+
+export default request;

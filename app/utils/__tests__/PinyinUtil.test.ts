@@ -1,0 +1,84 @@
+import pinyin, {checkCh, makePy, mkRslt, oMultiDiff, strChineseFirstPY} from '../PinyinUtil';
+
+describe('makePy', () => {
+  test.each<[string, string[]]>([
+    ['单行', ['SX', 'DX', 'CX', 'SH', 'DH', 'CH']],
+    ['长重', ['ZZ', 'CZ', 'ZC', 'CC']],
+    ['乐乐', ['YY', 'LY', 'YL', 'LL']],
+    ['乐', ['L']],
+    ['曾', ['Z']],
+    ['曾经', ['CJ', 'ZJ']],
+    ['啊a', ['Aa']],
+    ['', ['']],
+    ['一七三上下', ['YQSSX']],
+    ['Ab-9 东两!', ['Ab-9 DL!']],
+    ['专a单', ['ZaS', 'ZaD', 'ZaC']],
+    ['𠀀x', ['𠀀x']],
+    [
+      String.fromCharCode(19967, 19968, 40869, 40870),
+      [`\u4DFFY${strChineseFirstPY[40869 - 19968]}\u9FA6`],
+    ],
+  ])('%j gives %j', (text, expected) => {
+    expect(makePy(text)).toEqual(expected);
+  });
+
+  test('is the one operation of the exported record', () => {
+    expect(pinyin).toEqual({makePy});
+  });
+
+  test.each([[undefined], [null], [5], [['乐']], [{}]])('%j is refused with code -1', value => {
+    let thrown: unknown;
+    try {
+      makePy(value);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toMatchObject({code: -1, message: '函数makePy需要字符串类型参数!'});
+  });
+
+  test('a text of three-letter characters yields 3 to the power n results', () => {
+    const results = makePy('伽龟单');
+    expect(results).toHaveLength(27);
+    expect(new Set(results).size).toBe(27);
+    expect(results.slice(0, 4)).toEqual(['QQS', 'JQS', 'GQS', 'QJS']);
+  });
+});
+
+describe('tables', () => {
+  test('the first-letter table has one upper-case letter per code 19968..40869', () => {
+    expect(strChineseFirstPY).toHaveLength(20902);
+    expect(strChineseFirstPY).toMatch(/^[A-Z]+$/);
+    const sample = '一七三上下不专东两';
+    expect([...sample].map(ch => strChineseFirstPY[ch.charCodeAt(0) - 19968]).join('')).toBe(
+      'YQSSXBZDL',
+    );
+  });
+
+  test('the multi-reading table holds the fixed rows and distinct letters only', () => {
+    const rows = {丁: 'DZ', 万: 'WM', 乐: 'YL', 伽: 'QJG', 单: 'SDC', 啊: 'A', 曾: 'CZ'};
+    const more = {行: 'XH', 重: 'ZC', 长: 'ZC', 龟: 'QJG'};
+    for (const [ch, entry] of Object.entries({...rows, ...more})) {
+      expect([ch, oMultiDiff[ch.charCodeAt(0)]]).toEqual([ch, entry]);
+    }
+    for (const [code, entry] of Object.entries(oMultiDiff)) {
+      expect(Number(code)).toBeGreaterThanOrEqual(19968);
+      expect(Number(code)).toBeLessThanOrEqual(40869);
+      expect(entry).toMatch(/^[A-Z]+$/);
+      expect(new Set(entry).size).toBe(entry.length);
+    }
+  });
+
+  test('checkCh reads a multi-reading entry before the first-letter table', () => {
+    expect([checkCh('单'), checkCh('一'), checkCh('a'), checkCh('\uD840')]).toEqual([
+      'SDC',
+      'Y',
+      'a',
+      '\uD840',
+    ]);
+  });
+
+  test('mkRslt multiplies by several-letter parts, first one fastest', () => {
+    expect(mkRslt(['AB', 'x', 'CD'])).toEqual(['AxC', 'BxC', 'AxD', 'BxD']);
+    expect(mkRslt([])).toEqual(['']);
+  });
+});

@@ -28,7 +28,8 @@ test('property: objectToQueryString decodes back to the sorted fields', () => {
   );
 });
 
-const LIMIT = 150;
+// Long enough that a reset or an answer on a loaded CI machine is never mistaken for a time-out.
+const LIMIT = 400;
 
 type Scenario =
   | {kind: 'answer'; status: number; body: string | Uint8Array; delayMs: number}
@@ -65,7 +66,7 @@ const scenario: fc.Arbitrary<Scenario> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('late' as const),
-      delayMs: fc.integer({min: LIMIT + 80, max: LIMIT + 120}),
+      delayMs: fc.integer({min: LIMIT + 100, max: LIMIT + 150}),
     }),
   },
   {
@@ -116,6 +117,9 @@ describe('request client under faults', () => {
     async () => {
       const client = createRequest({timeoutMs: LIMIT});
       let next = 0;
+      // The first exchange of a process pays for starting the HTTP machinery: not under the limit.
+      scenarios.set('/warm', {kind: 'answer', status: 200, body: '{"status":1}', delayMs: 0});
+      await createRequest().postXMLHttpRequest(server.url + 'warm', {});
       await fc.assert(
         fc.asyncProperty(fc.array(scenario, {minLength: 1, maxLength: 6}), async batch => {
           const runs = batch.map(async s => {

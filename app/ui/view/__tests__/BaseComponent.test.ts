@@ -1,20 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import BaseComponent from '../BaseComponent';
 import StorageUtil from '../../../utils/StorageUtil';
+import StorageStruct from '../../value/StorageStruct';
 import ToastUtil from '../../../utils/ToastUtil';
 import {setPlatform} from '../../../../test/platform';
 import {fakeNavigator} from '../../../../test/fakeNavigator';
 
 const base = (props = {}) => new BaseComponent(props);
-const region = (fields: object) => ({
-  cityId: '',
-  cityName: '',
-  countiesId: '',
-  countiesName: '',
-  districtId: '',
-  districtName: '',
-  ...fields,
-});
+const region = (fields: object) => ({...StorageStruct.region.value, ...fields});
 
 beforeEach(() => StorageUtil.clear());
 afterEach(() => jest.restoreAllMocks());

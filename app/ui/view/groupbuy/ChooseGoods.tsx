@@ -1,5 +1,5 @@
 import React from 'react';
-import {Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import Log from '../../../utils/Log';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../utils/HostModules';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import {icon_add, icon_min} from '../img';
@@ -230,7 +231,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
   _onFetch = (_page: number, callback: FetchCallback<GoodsRecord>, _options?: unknown): void => {
     this.ready.then(() => {
-      InteractionManager.runAfterInteractions(() => {
+      runAfterInteractions(() => {
         this.isConnected(online => {
           if (online) {
             this.fetchGoods(callback);

@@ -1,10 +1,11 @@
 import React from 'react';
-import {InteractionManager, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import type {Response} from '../../../utils/RequestUtil';
 import type {SearchCommunityReply} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import BaseComponent from '../BaseComponent';
 import {TxtTopView} from '../custom/TextTopView';
 import UtilLink from '../UtilLink';
@@ -44,7 +45,7 @@ export default class OrderAddress extends BaseComponent<Props, State> {
   }
 
   searchCommunity(token: string): void {
-    InteractionManager.runAfterInteractions(() => {
+    runAfterInteractions(() => {
       this.isConnected(online => {
         if (!online) {
           return;

@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  InteractionManager,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import {MyIntentModule, Offer, SubmitGroupOrderVc} from '../../../utils/HostModules';
 import Log from '../../../utils/Log';
@@ -15,6 +7,7 @@ import type {Response} from '../../../utils/RequestUtil';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import {btn_groupbuy_checked, btn_groupbuy_notcheck} from '../img';
@@ -155,7 +148,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     }
     this.submitting = true;
     this.setState({submitting: true});
-    InteractionManager.runAfterInteractions(() => {
+    runAfterInteractions(() => {
       this.isConnected(online => {
         if (!online) {
           this.finish();

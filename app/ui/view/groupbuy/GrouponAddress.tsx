@@ -1,0 +1,161 @@
+import React from 'react';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import TextInput from '../../../components/TextInput';
+import type {Response} from '../../../utils/RequestUtil';
+import type {SearchCommunityReply} from '../../net/Service';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+import {runAfterInteractions} from '../../../utils/Interactions';
+import BaseComponent from '../BaseComponent';
+import {TxtTopView} from '../custom/TextTopView';
+import UtilLink from '../UtilLink';
+import GroupBuyColors from './groupBuyLook';
+import NotMyAddress from './NotMyAddress';
+
+/** "确定" before the community is known: the address would be dropped, so the screen stays. */
+export const NO_COMMUNITY_TOAST = '未获取到您所在的小区，请稍后重试';
+
+type Props = {
+  setAddress?: (community: string, address: string) => void;
+  mAddress?: unknown;
+};
+type State = {addressText: string; region: string};
+
+/** The delivery address: the bound community from the service and the typed detailed address. */
+export default class OrderAddress extends BaseComponent<Props, State> {
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const start = typeof props.mAddress === 'string' ? props.mAddress : '';
+    this.state = {addressText: start, region: ''};
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.get('TavoToken').then(stored => {
+      if (typeof stored === 'string' && stored !== '') {
+        this.searchCommunity(stored);
+      }
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  searchCommunity(token: string): void {
+    runAfterInteractions(() => {
+      this.isConnected(online => {
+        if (!online) {
+          return;
+        }
+        const {Service, request} = UtilLink;
+        const params = Service.searchCommunity.params;
+        params.token = token;
+        request.postXMLHttpRequest(Service.searchCommunity.url, params).then(
+          (response: Response) => {
+            const {bindAddress} = response.responseText as SearchCommunityReply;
+            if (this.mounted && typeof bindAddress === 'string') {
+              this.setState({region: bindAddress});
+            }
+          },
+          (failure: Response) => this.toastShort(failure.responseText),
+        );
+      }, true);
+    });
+  }
+
+  sure = (): void => {
+    const {setAddress} = this.props;
+    if (typeof setAddress !== 'function') {
+      this.naviGoBack();
+      return;
+    }
+    const {addressText, region} = this.state;
+    if (addressText === '') {
+      this.toastLong('请填写详细地址');
+      return;
+    }
+    if (region === '') {
+      this.toastShort(NO_COMMUNITY_TOAST);
+      return;
+    }
+    setAddress(region, addressText);
+    this.naviGoBack();
+  };
+
+  private notMine = (): void => {
+    this.push('NotMyAddress', NotMyAddress);
+  };
+
+  render() {
+    const {region, addressText} = this.state;
+    return (
+      <View style={styles.screen}>
+        <TxtTopView
+          title="选择地址"
+          right="确定"
+          onPress={this.sure}
+          navigator={this.props.navigator}
+        />
+        <View style={styles.community}>
+          <Text style={styles.region} numberOfLines={1} accessibilityLabel="所在小区">
+            {region}
+          </Text>
+          <View style={styles.communityLine}>
+            <Text style={styles.grey}>您所在的小区</Text>
+            <TouchableOpacity
+              onPress={this.notMine}
+              accessibilityRole="link"
+              accessibilityLabel="不是我所在的小区?">
+              <Text style={styles.link}>不是我所在的小区?</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <View style={styles.detail}>
+          <View style={styles.divider} />
+          <TextInput
+            style={styles.input}
+            multiline={true}
+            placeholder="填写您的详细地址"
+            value={addressText}
+            onChangeText={text => this.setState({addressText: text})}
+            accessibilityLabel="详细地址"
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+export {OrderAddress, OrderAddress as GrouponAddress};
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
+  community: {
+    height: 69,
+    justifyContent: 'center',
+    paddingLeft: Dimens.margin_15,
+    paddingRight: Dimens.margin_15,
+    backgroundColor: Colors.white,
+  },
+  region: {fontSize: Dimens.dimens_16, fontWeight: 'bold', color: Colors.black_txt},
+  communityLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  grey: {fontSize: Dimens.dimens_14, color: Colors.gray_txt},
+  link: {fontSize: Dimens.dimens_14, color: GroupBuyColors.link},
+  detail: {height: 100, marginTop: Dimens.dimens_10, backgroundColor: Colors.white},
+  divider: {height: 0.5, backgroundColor: Colors.color_cdcdcd},
+  input: {
+    height: 85,
+    paddingLeft: Dimens.margin_15,
+    paddingRight: Dimens.margin_15,
+    fontSize: Dimens.dimens_16,
+    textAlignVertical: 'top',
+  },
+});

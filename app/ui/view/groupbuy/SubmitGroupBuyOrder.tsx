@@ -1,0 +1,376 @@
+import React from 'react';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import TextInput from '../../../components/TextInput';
+import {MyIntentModule, Offer, SubmitGroupOrderVc} from '../../../utils/HostModules';
+import Log from '../../../utils/Log';
+import type {Response} from '../../../utils/RequestUtil';
+import {goodsListText, GoodsEntry} from '../../net/Service';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+import {runAfterInteractions} from '../../../utils/Interactions';
+import BaseComponent from '../BaseComponent';
+import NoRightTopView from '../custom/NoRightTopView';
+import {btn_groupbuy_checked, btn_groupbuy_notcheck} from '../img';
+import UtilLink from '../UtilLink';
+import GrouponAddress from './GrouponAddress';
+import MyGroupBuy from './MyGroupBuy';
+import {checkOrder, offerText, pressTakeLine, TakeLine, totalPrice} from './orderForm';
+
+// Module-wide, shared by every instance of the screen.
+/** The session token the submission carries. */
+let token = '';
+/** The last detailed address, handed to the address screen. */
+let detailsAddress = '';
+
+type Props = {tel?: unknown; order?: Offer | null; goodsList?: GoodsEntry[] | null};
+
+type State = {
+  name: string;
+  tel: string;
+  isDDZT: boolean;
+  isSHSM: boolean;
+  address: string;
+  order: Offer;
+  totalPrice: string;
+  submitting: boolean;
+};
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The order form: consignee, take type, goods and the submission. */
+export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
+  // Set the moment a submission starts, before any redraw: a second press finds it at once.
+  private submitting = false;
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    const order = props.order && typeof props.order === 'object' ? props.order : {};
+    this.state = {
+      name: '',
+      tel: nonEmptyText(props.tel) ? props.tel : '',
+      isDDZT: false,
+      isSHSM: false,
+      address: '',
+      order,
+      totalPrice: props.goodsList ? totalPrice(props.goodsList) : '',
+      submitting: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.get('GROUPBUYADDRESS').then(stored => {
+      // An address confirmed in the meantime is newer than the stored one.
+      if (nonEmptyText(stored) && this.mounted && this.state.address === '') {
+        this.setState({address: stored});
+      }
+    });
+    this.get('DETAILSADDRESS').then(stored => {
+      if (nonEmptyText(stored)) {
+        detailsAddress = stored;
+      }
+    });
+    this.get('TavoToken').then(stored => {
+      if (nonEmptyText(stored)) {
+        token = stored;
+      }
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  back = (): void => {
+    if (this.isAndroid()) {
+      MyIntentModule.finishMySelf();
+    } else {
+      SubmitGroupOrderVc.goBack();
+    }
+  };
+
+  private pressLine(line: TakeLine): void {
+    this.setState(state => pressTakeLine(state, line));
+  }
+  private pressPickUp = (): void => this.pressLine('pickUp');
+  private pressDelivery = (): void => this.pressLine('delivery');
+
+  addAddress = (community?: unknown, address?: unknown): void => {
+    if (!nonEmptyText(community) || !nonEmptyText(address)) {
+      return;
+    }
+    const full = community + address;
+    detailsAddress = address;
+    if (this.mounted) {
+      this.setState({address: full});
+    }
+    this.save('GROUPBUYADDRESS', full);
+    this.save('COMMUNITY', community);
+    this.save('DETAILSADDRESS', address);
+  };
+
+  private openAddress = (): void => {
+    this.push('OrderAddress', GrouponAddress, {
+      setAddress: this.addAddress,
+      mAddress: detailsAddress,
+    });
+  };
+
+  goodsItem() {
+    return (this.props.goodsList ?? []).map((entry, index) => (
+      <View key={`${index}:${offerText(entry.goodsid)}`} style={styles.goodsLine}>
+        <Text style={styles.goodsName} numberOfLines={1}>
+          {offerText(entry.goodsname)}
+        </Text>
+        <Text style={styles.goodsNum}>{`X${entry.num}`}</Text>
+      </View>
+    ));
+  }
+
+  private finish(): void {
+    this.submitting = false;
+    if (this.mounted) {
+      this.setState({submitting: false});
+    }
+  }
+
+  submitOrder = (): void => {
+    if (this.submitting) {
+      return;
+    }
+    // What was checked is what goes out, whatever is typed while the submission waits.
+    const {order, name} = this.state;
+    const checked = checkOrder(this.state, UtilLink.isMobileNum);
+    if (!checked.ok) {
+      this.toastShort(checked.toast);
+      return;
+    }
+    this.submitting = true;
+    this.setState({submitting: true});
+    runAfterInteractions(() => {
+      this.isConnected(online => {
+        if (!online) {
+          this.finish();
+          return;
+        }
+        const {Service, request} = UtilLink;
+        const params = Service.submitGroupBuyOrder.params;
+        params.token = token;
+        params.name = name;
+        params.phone = checked.phone;
+        params.informationid = offerText(order.id);
+        params.oriprice = offerText(order.oriprice);
+        params.groupprice = offerText(order.groupprice);
+        params.taketype = checked.taketype;
+        params.address = checked.takeAddress;
+        params.endtime = offerText(order.endTime);
+        params.goodslist = goodsListText(this.props.goodsList ?? []);
+        request
+          .postXMLHttpRequest(Service.submitGroupBuyOrder.url, params)
+          .then(
+            () => {
+              this.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]);
+            },
+            (failure: Response) => {
+              this.finish();
+              this.toastShort(failure.responseText);
+            },
+          )
+          .catch(error => {
+            Log.debug('submission ended with an error', String(error));
+            this.finish();
+          });
+      }, true);
+    });
+  };
+
+  private takeLine(label: string, checked: boolean, onPress: () => void) {
+    return (
+      <TouchableOpacity
+        style={styles.line}
+        onPress={onPress}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{checked}}>
+        <Text style={styles.lineText}>{label}</Text>
+        <Image
+          source={checked ? btn_groupbuy_checked : btn_groupbuy_notcheck}
+          style={styles.check}
+          resizeMode="contain"
+        />
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const {order, name, tel, isDDZT, isSHSM, address, submitting} = this.state;
+    const addressButton = address === '' ? '新建收货地址' : '修改地址';
+    return (
+      <View style={styles.screen}>
+        <NoRightTopView title="提交订单" back={this.back} navigator={this.props.navigator} />
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.offer}>
+            <Text style={styles.title} numberOfLines={2}>
+              {offerText(order.title)}
+            </Text>
+            <Text style={styles.described} numberOfLines={2}>
+              {offerText(order.described)}
+            </Text>
+            <Text style={styles.grey} numberOfLines={1}>
+              {`团购有效期至：${offerText(order.endTime)}`}
+            </Text>
+          </View>
+
+          <Text style={styles.heading}>填写收货人信息</Text>
+          <View style={styles.line}>
+            <Text style={styles.label}>姓名</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="输入您的真实姓名"
+              value={name}
+              onChangeText={text => this.setState({name: text})}
+              accessibilityLabel="姓名"
+            />
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>手机号</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="输入您的手机号"
+              keyboardType="numeric"
+              maxLength={11}
+              value={tel}
+              onChangeText={text => this.setState({tel: text})}
+              accessibilityLabel="手机号"
+            />
+          </View>
+
+          <Text style={styles.heading}>选择提货方式</Text>
+          {this.takeLine('到店自提', isDDZT, this.pressPickUp)}
+          {isDDZT ? (
+            <View style={styles.detail}>
+              <Text style={styles.detailText}>{`自提地址：${offerText(order.address)}`}</Text>
+              <Text style={styles.notice}>成功开团后我们将会用短信的方式提醒您到店提取货物</Text>
+            </View>
+          ) : null}
+          {this.takeLine('送货上门', isSHSM, this.pressDelivery)}
+          {isSHSM ? (
+            <View style={styles.detail}>
+              {address !== '' ? (
+                <Text style={styles.detailText}>{`已填地址：${address}`}</Text>
+              ) : null}
+              <TouchableOpacity
+                style={styles.addressButton}
+                onPress={this.openAddress}
+                accessibilityRole="button"
+                accessibilityLabel={addressButton}>
+                <Text style={styles.buttonText}>{addressButton}</Text>
+              </TouchableOpacity>
+              <Text style={styles.notice}>成功开团后我们将会用短信的方式提醒您送货上门时间</Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.heading}>商品详情</Text>
+          <View style={styles.goods}>{this.goodsItem()}</View>
+        </ScrollView>
+        <View style={styles.bar}>
+          <Text style={styles.totalLabel}>总价:</Text>
+          <Text style={styles.total} numberOfLines={1}>
+            {`￥${this.state.totalPrice}`}
+          </Text>
+          <TouchableOpacity
+            style={[styles.submit, submitting ? styles.submitBusy : null]}
+            onPress={this.submitOrder}
+            accessibilityRole="button"
+            accessibilityLabel="立即购买"
+            accessibilityState={{busy: submitting}}>
+            <Text style={styles.buttonText}>立即购买</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  }
+}
+
+export {SubmitGroupBuyOrder};
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
+  scroll: {flex: 1},
+  offer: {padding: Dimens.margin_15, backgroundColor: Colors.white},
+  title: {fontSize: 17, color: Colors.black_txt},
+  described: {
+    marginTop: 5,
+    fontSize: Dimens.dimens_14,
+    color: Colors.color_FE5246,
+  },
+  grey: {marginTop: 5, fontSize: Dimens.dimens_14, color: Colors.gray_txt},
+  heading: {
+    paddingLeft: Dimens.margin_15,
+    paddingTop: Dimens.dimens_10,
+    paddingBottom: 5,
+    fontSize: Dimens.dimens_14,
+    color: Colors.color_666666,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Dimens.top_height,
+    paddingLeft: Dimens.margin_15,
+    paddingRight: Dimens.margin_15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.color_cdcdcd,
+    backgroundColor: Colors.white,
+  },
+  label: {width: 60, fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  input: {flex: 1, height: Dimens.top_height, fontSize: Dimens.dimens_16, padding: 0},
+  lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  check: {width: 25, height: 25},
+  detail: {
+    paddingLeft: Dimens.margin_15,
+    paddingRight: Dimens.margin_15,
+    paddingBottom: Dimens.dimens_10,
+    backgroundColor: Colors.white,
+  },
+  detailText: {paddingTop: Dimens.dimens_10, fontSize: Dimens.dimens_14, color: Colors.black_txt},
+  notice: {paddingTop: 5, fontSize: Dimens.dimens_12, color: Colors.gray_txt},
+  addressButton: {
+    height: 35,
+    marginTop: Dimens.dimens_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 3,
+    backgroundColor: Colors.color_main,
+  },
+  buttonText: {fontSize: Dimens.dimens_16, color: Colors.white},
+  goods: {backgroundColor: Colors.white, marginBottom: Dimens.dimens_20},
+  goodsLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Dimens.top_height,
+    paddingLeft: Dimens.margin_15,
+    paddingRight: Dimens.margin_15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.color_cdcdcd,
+  },
+  goodsName: {flex: 1, fontSize: Dimens.dimens_15, color: Colors.black_txt},
+  goodsNum: {marginLeft: Dimens.dimens_10, fontSize: Dimens.dimens_15, color: Colors.black_txt},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 49,
+    paddingLeft: Dimens.margin_15,
+    backgroundColor: Colors.white,
+  },
+  totalLabel: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  total: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.color_FE5246},
+  submit: {
+    width: 150,
+    height: 49,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.color_main,
+  },
+  submitBusy: {opacity: 0.6},
+});

@@ -1,0 +1,151 @@
+import type {Code, GoodsEntry} from '../../net/Service';
+import {sameCode, TAKE_TYPE} from '../../net/Service';
+import type {Offer} from '../../../utils/HostModules';
+
+// The rules of the ordering flow, kept apart from the screens so that they can be checked
+// without drawing anything.
+
+/**
+ * Applies the entry a row reports to the chosen-goods list, in place (the order form holds the
+ * same list): the goods' earlier entry goes, the new one stands last, and an entry whose
+ * quantity is 0 leaves the list.
+ */
+export function applyGoodsEntry(list: GoodsEntry[], entry: GoodsEntry): GoodsEntry[] {
+  const kept = list.filter(item => !sameCode(item.goodsid, entry.goodsid) && item.num !== 0);
+  if (entry.num !== 0) {
+    kept.push(entry);
+  }
+  list.splice(0, list.length, ...kept);
+  return list;
+}
+
+/** The quantity the list holds for a goods (0 when it holds none). */
+export function chosenCount(list: readonly GoodsEntry[], goodsid: Code | undefined): number {
+  return list.find(item => sameCode(item.goodsid, goodsid))?.num ?? 0;
+}
+
+// ---- Total price ----
+
+// Prices are added in millionths and rounded to cents once at the end, so that binary
+// fractions never show (0.1 × 3 is 0.30, 1.005 is 1.01) and a big quantity cannot overflow.
+const ZERO = BigInt(0);
+const HALF_CENT = BigInt(5000);
+const CENT = BigInt(10000);
+const HUNDRED = BigInt(100);
+const PRICE = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+function priceInMicros(price: unknown): bigint {
+  const text = typeof price === 'number' ? String(price) : price;
+  if (typeof text !== 'string' || !PRICE.test(text)) {
+    return ZERO;
+  }
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > 1e12) {
+    return ZERO;
+  }
+  return BigInt(Math.round(value * 1e6));
+}
+
+function wholeNumber(num: unknown): bigint {
+  const value = typeof num === 'string' ? Number(num) : num;
+  return typeof value === 'number' && Number.isFinite(value) ? BigInt(Math.trunc(value)) : ZERO;
+}
+
+/**
+ * The sum of price × quantity with exactly two decimals, rounded half away from zero. A price
+ * that is no number (missing, a word) counts as 0 rather than turning the total into "NaN".
+ */
+export function totalPrice(entries: readonly GoodsEntry[] | null | undefined): string {
+  let micros = ZERO;
+  for (const entry of entries ?? []) {
+    micros += priceInMicros(entry?.price) * wholeNumber(entry?.num);
+  }
+  const negative = micros < ZERO;
+  const magnitude = negative ? -micros : micros;
+  const cents = (magnitude + HALF_CENT) / CENT;
+  const text = `${cents / HUNDRED}.${String(cents % HUNDRED).padStart(2, '0')}`;
+  return negative && cents !== ZERO ? `-${text}` : text;
+}
+
+// ---- Take type ----
+
+export type TakeChoice = {isDDZT: boolean; isSHSM: boolean};
+export type TakeLine = 'pickUp' | 'delivery';
+
+/** A press on one line: the choices exclude each other and the chosen line clears itself. */
+export function pressTakeLine(current: TakeChoice, line: TakeLine): TakeChoice {
+  if (line === 'pickUp') {
+    return {isDDZT: !current.isDDZT, isSHSM: false};
+  }
+  return {isDDZT: false, isSHSM: !current.isSHSM};
+}
+
+// ---- Validation ----
+
+export type OrderForm = TakeChoice & {
+  name: string;
+  tel: string;
+  /** The shown delivery address: community followed by the detailed address. */
+  address: string;
+  order: Offer;
+};
+
+export type CheckedOrder = {
+  ok: true;
+  phone: string;
+  taketype: (typeof TAKE_TYPE)[keyof typeof TAKE_TYPE];
+  takeAddress: string;
+};
+export type RefusedOrder = {ok: false; toast: string};
+
+export const ORDER_TOASTS = Object.freeze({
+  noName: '请填写姓名',
+  noPhone: '请填写手机号',
+  badPhone: '手机号码格式不正确',
+  noAddress: '请填写提货地址',
+  noTakeType: '请选择提货方式',
+} as const);
+
+/**
+ * The checks of "立即购买" in their fixed order; the first that fails names its toast. Texts
+ * are not trimmed, but the phone is checked and sent without the spaces people type inside
+ * a number ("138 0013 8000"), since the service takes digits only.
+ */
+export function checkOrder(
+  form: OrderForm,
+  isMobileNum: (value: unknown) => boolean,
+): CheckedOrder | RefusedOrder {
+  if (!form.name) {
+    return {ok: false, toast: ORDER_TOASTS.noName};
+  }
+  if (!form.tel) {
+    return {ok: false, toast: ORDER_TOASTS.noPhone};
+  }
+  const phone = form.tel.replace(/\s+/g, '');
+  if (!isMobileNum(phone)) {
+    return {ok: false, toast: ORDER_TOASTS.badPhone};
+  }
+  if (form.isDDZT) {
+    return {
+      ok: true,
+      phone,
+      taketype: TAKE_TYPE.pickUp,
+      takeAddress: offerText(form.order.address),
+    };
+  }
+  if (form.isSHSM) {
+    if (!form.address) {
+      return {ok: false, toast: ORDER_TOASTS.noAddress};
+    }
+    return {ok: true, phone, taketype: TAKE_TYPE.delivery, takeAddress: form.address};
+  }
+  return {ok: false, toast: ORDER_TOASTS.noTakeType};
+}
+
+/** A field of the offer as the text that goes on the wire (a missing field is empty). */
+export function offerText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

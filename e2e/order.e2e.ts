@@ -1,0 +1,171 @@
+import type {Browser, Page} from 'playwright-core';
+import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
+import {launchBrowser, openHarness, screenshot, serviceUrl} from './harness';
+
+// The ordering flow in Chromium against the reference service: goods, form, address, order.
+
+type StoredOrder = {
+  taketype: number;
+  takeaddress: string;
+  name: string;
+  goods: Array<{goodsid: number; num: number}>;
+};
+
+async function debug(path: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serviceUrl()}__debug/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+async function ordersOfOffer1(): Promise<StoredOrder[]> {
+  const reply = (await debug(`orders?token=${DEMO_TOKEN}&informationid=${OFFER_1_RECORD.id}`)) as {
+    orders: StoredOrder[];
+  };
+  return reply.orders;
+}
+
+const goodsOf = (order: StoredOrder) => order.goods.map(g => [g.goodsid, g.num]);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  // Other files share this service: start from the seeded data with every fault off.
+  await debug('reseed', {});
+  await debug('reset', {});
+});
+
+function launch(): Promise<Page> {
+  return openHarness(browser, {
+    entry: 'RnForTavo',
+    platform: 'android',
+    token: DEMO_TOKEN,
+    order: JSON.stringify(OFFER_1_RECORD),
+    phone: DEMO_PHONE,
+  });
+}
+
+/** Lets the toast finish fading in and the button come back from its busy look. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+  expect(await button(page, '立即购买').getAttribute('aria-busy')).not.toBe('true');
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', {name, exact: true});
+
+/** Goods selection: apples ×2 and bananas ×1, then on to the order form. */
+async function chooseGoods(page: Page, shot: string): Promise<void> {
+  await page.getByText('红富士苹果 5斤装').waitFor();
+  await screenshot(page, `${shot}-1-goods`);
+  await button(page, '增加 红富士苹果 5斤装').click();
+  await button(page, '增加 红富士苹果 5斤装').click();
+  await button(page, '增加 海南香蕉 3斤装').click();
+  await page.getByText('合计：￥75.30').waitFor();
+  await screenshot(page, `${shot}-2-chosen`);
+  await button(page, '选好了').click();
+  await page.getByText('填写收货人信息').waitFor();
+  await page.getByLabel('姓名', {exact: true}).fill('李四');
+}
+
+test('two goods, home delivery to the bound community, one order stored', async () => {
+  const page = await launch();
+  await chooseGoods(page, 'order');
+  await page.getByRole('radio', {name: '送货上门'}).click();
+  await screenshot(page, 'order-3-form');
+  await button(page, '新建收货地址').click();
+
+  await page.getByText('幸福里小区', {exact: true}).waitFor();
+  await page.getByLabel('详细地址').fill('5号楼1单元302');
+  await screenshot(page, 'order-4-address');
+  await button(page, '确定').click();
+  await page.getByText('已填地址：幸福里小区5号楼1单元302').waitFor();
+  await screenshot(page, 'order-5-address-filled');
+
+  await button(page, '立即购买').click();
+  await page.getByText('我的团购').first().waitFor();
+  await screenshot(page, 'order-6-my-orders');
+  const orders = await ordersOfOffer1();
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({
+    name: '李四',
+    taketype: 2,
+    takeaddress: '幸福里小区5号楼1单元302',
+  });
+  expect(goodsOf(orders[0])).toEqual([
+    [101, 2],
+    [103, 1],
+  ]);
+  expect((page as Page & {errors?: string[]}).errors).toEqual([]);
+});
+
+test('an answer of HTTP 500: one toast, the form kept, a retry stores exactly one order', async () => {
+  await debug('faults', {8123: {status: 500}});
+  const page = await launch();
+  await chooseGoods(page, 'fault500');
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  await button(page, '立即购买').click();
+  await page.getByText('请求失败').waitFor();
+  await settled(page);
+  await screenshot(page, 'fault500-3-toast');
+  expect(await page.getByText('请求失败').count()).toBe(1);
+  expect(await page.getByLabel('姓名', {exact: true}).inputValue()).toBe('李四');
+  expect(await ordersOfOffer1()).toEqual([]);
+
+  await debug('reset', {});
+  await button(page, '立即购买').click();
+  await page.getByText('我的团购').first().waitFor();
+  const orders = await ordersOfOffer1();
+  expect(orders).toHaveLength(1);
+  expect(orders[0].taketype).toBe(1);
+  expect(goodsOf(orders[0])).toEqual([
+    [101, 2],
+    [103, 1],
+  ]);
+});
+
+test('a service slower than the client limit: 请求超时, the form kept, a retry stores one order', async () => {
+  // The service would answer after 35 s and store nothing; the page's clock jumps past the
+  // client's 30 s limit instead of the test waiting it out.
+  await debug('faults', {8123: {delay: 35000, status: 500}});
+  const page = await launch();
+  const submissions: string[] = [];
+  page.on('request', r => {
+    if (r.method() === 'POST' && /type=8123/.test(r.postData() ?? '')) {
+      submissions.push(r.postData() ?? '');
+    }
+  });
+  await page.clock.install();
+  await chooseGoods(page, 'timeout');
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  const sent = page.waitForRequest(
+    r => r.method() === 'POST' && /type=8123/.test(r.postData() ?? ''),
+  );
+  await button(page, '立即购买').click();
+  await sent;
+  await button(page, '立即购买').click();
+  await page.clock.fastForward(31000);
+  await page.getByText('请求超时').waitFor();
+  await settled(page);
+  await screenshot(page, 'timeout-3-toast');
+  expect(await page.getByText('请求超时').count()).toBe(1);
+  // The press while the first submission waited sent nothing.
+  expect(submissions).toHaveLength(1);
+  expect(await page.getByLabel('姓名', {exact: true}).inputValue()).toBe('李四');
+
+  await debug('reset', {});
+  await button(page, '立即购买').click();
+  await page.getByText('我的团购').first().waitFor();
+  const orders = await ordersOfOffer1();
+  expect(orders).toHaveLength(1);
+  expect(goodsOf(orders[0])).toEqual([
+    [101, 2],
+    [103, 1],
+  ]);
+});

@@ -6,6 +6,7 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 import {fileURLToPath} from 'url';
+import {spawn} from 'child_process';
 import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
 
@@ -63,6 +64,36 @@ async function pressToPaint(page, button) {
   return times[Math.floor(times.length / 2)];
 }
 
+// The reference service on a free port with a throw-away database, serving the given harness.
+async function startService(webDir, dataDir) {
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        GROUPBUY_DB: path.join(dataDir, 'bench.sqlite'),
+        GROUPBUY_WEB_DIR: webDir,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', chunk => {
+      seen += String(chunk);
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match) {
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', code => reject(new Error(`service exited with ${code}: ${seen}`)));
+  });
+  return {url, stop: () => child.kill('SIGTERM')};
+}
+
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
 const harnessDir = path.join(tmp, 'harness');
 const bareDir = path.join(tmp, 'bare');
@@ -82,6 +113,18 @@ try {
   const bareMs = await pressToPaint(page, page.getByLabel('增加'));
   record('press_to_paint_bare_rnw_ms', bareMs, 'reference', 'ms');
   server.close();
+
+  // The stepper of the goods selection screen, with the goods from the reference service.
+  const service = await startService(harnessDir, tmp);
+  try {
+    const shop = await browser.newPage({viewport: {width: 900, height: 800}});
+    await shop.goto(`${service.url}?entry=RnForTavo&platform=android`);
+    const plus = shop.getByLabel(/^增加 /).first();
+    await plus.waitFor();
+    record('press_to_paint_stepper_ms', await pressToPaint(shop, plus), '≤ 16 ms (median)', 'ms');
+  } finally {
+    service.stop();
+  }
 } finally {
   await browser.close();
   fs.rmSync(tmp, {recursive: true, force: true});

@@ -35,3 +35,13 @@ test('every packaged picture is exported by the index and checked above', () => 
   expect(Object.keys(Images).sort()).toEqual(names);
   expect(expected.map(([name]) => name).sort()).toEqual(names);
 });
+
+test('the browser index gives each picture its pixel size', () => {
+  jest.isolateModules(() => {
+    const web = require('../index.web').default as Record<string, {width: number; height: number}>;
+    expect(Object.keys(web).sort()).toEqual(Object.keys(Images).sort());
+    for (const [name, width, height] of expected) {
+      expect([name, web[name].width, web[name].height]).toEqual([name, width, height]);
+    }
+  });
+});

@@ -7,9 +7,7 @@ import {record} from './record';
 
 let server: FaultServer;
 let goods: unknown[] = [];
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let ChooseGoods: any;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 let ChooseGoodsItem: any;
 
 beforeAll(async () => {

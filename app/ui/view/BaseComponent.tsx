@@ -98,7 +98,12 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
         }
         netBack(online);
       },
-      error => Log.debug('reachability probe failed', String(error)),
+      // A probe that cannot answer must not leave a screen waiting for ever (a locked button, a
+      // spinner that never stops): the request is tried, and its own failure is what the user sees.
+      error => {
+        Log.debug('reachability probe failed', String(error));
+        netBack(true);
+      },
     );
   }
   AsycConnected(): Promise<boolean> {

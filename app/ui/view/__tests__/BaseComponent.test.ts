@@ -30,6 +30,12 @@ describe('isConnected', () => {
     expect(toast.mock.calls.map(c => c[0])).toEqual(toasts);
   });
 
+  test('a probe that fails answers online, so the request itself decides', async () => {
+    setPlatform('android');
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no probe'));
+    expect(await ask(true)).toBe(true);
+  });
+
   test('AsycConnected gives the probe answer on every platform', async () => {
     setPlatform('ios');
     offline();

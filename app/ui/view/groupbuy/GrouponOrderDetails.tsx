@@ -1,13 +1,6 @@
 import React from 'react';
-import {
-  Image,
-  InteractionManager,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/HostModules';
 import type {Response} from '../../../utils/RequestUtil';
 import type {DeleteGroupOrderReply, GroupOrderDetailsReply, OrderGoodsRow} from '../../net/Service';
@@ -59,7 +52,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
   }
 
   _onFetch(): void {
-    InteractionManager.runAfterInteractions(() => {
+    runAfterInteractions(() => {
       this.isConnected(online => {
         if (!online) {
           return;
@@ -83,7 +76,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
 
   // Deleted at once, without asking: only a completed order offers the action.
   deletaOrder = (): void => {
-    InteractionManager.runAfterInteractions(() => {
+    runAfterInteractions(() => {
       this.isConnected(online => {
         if (!online) {
           return;

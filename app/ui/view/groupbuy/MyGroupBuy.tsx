@@ -1,6 +1,7 @@
 import React from 'react';
-import {Image, InteractionManager, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import {launchText, MyGroupVc, MyIntentModule} from '../../../utils/HostModules';
 import Log from '../../../utils/Log';
 import type {Response} from '../../../utils/RequestUtil';
@@ -139,7 +140,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
 
   // The whole list comes in one reply, so page and options are not looked at.
   _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {
-    InteractionManager.runAfterInteractions(() => {
+    runAfterInteractions(() => {
       this.tokenReady.then(() =>
         this.isConnected(online => {
           if (!online) {
@@ -187,7 +188,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
             <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
               {shown(row.describe)}
             </Text>
-            <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.validity} numberOfLines={1} ellipsizeMode="tail">
               {'团购有效期至：' + shown(row.effectivetime)}
             </Text>
           </View>
@@ -267,6 +268,7 @@ const styles = StyleSheet.create({
   rowText: {flex: 1, height: 100, marginLeft: Dimens.dimens_10, justifyContent: 'space-between'},
   title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
   describe: {fontSize: Dimens.dimens_14, color: Colors.color_666666},
+  validity: {fontSize: Dimens.dimens_12, color: Colors.gray_txt},
   empty: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20},
   emptyText: {fontSize: Dimens.dimens_16, color: Colors.gray_txt},
 });

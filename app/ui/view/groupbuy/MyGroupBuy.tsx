@@ -49,14 +49,14 @@ function bounded(work: Promise<unknown>, ms: number): Promise<void> {
 /** The user's group-buy orders; always the bottom route of its stack. */
 export default class MyGroupBuy extends BaseComponent<Props, State> {
   /**
-   * How long the first fetch waits for a token that is on its way (launch data, stored token)
-   * before it goes out with whatever `myToken` holds.
+   * How long the first fetch waits for each source of a token that is on its way (the launch
+   * data, then the stored token) before it goes out with whatever `myToken` holds.
    */
-  static tokenWaitMs = 1500;
+  static tokenWaitMs = 1000;
 
   state: State = {refresh: false};
 
-  /** Settles once the token intake has answered, or at the latest after `tokenWaitMs`. */
+  /** Settles once the token intake has answered, or at the latest after twice `tokenWaitMs`. */
   private tokenReady: Promise<void>;
 
   constructor(props: Props) {
@@ -70,25 +70,25 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
   }
 
   // The host's token always wins; the stored one only fills an empty `myToken`. Without a token
-  // at creation, the first request waits (bounded) until the host has answered and, when it
-  // brought no token, until the store has, so that it does not leave with an empty token while
-  // one is on its way.
+  // at creation, the first request waits until the host has answered and the store read (if
+  // any) has answered, each for at most `tokenWaitMs`, so that it does not leave with an empty
+  // token while one is on its way.
   private takeToken(): Promise<void> {
     const hadToken = myToken !== '';
-    let hostDelivered: Promise<boolean>;
+    let hostAnswered: Promise<void>;
     if (this.isAndroid()) {
-      hostDelivered = new Promise(resolve => {
+      hostAnswered = new Promise(resolve => {
         MyIntentModule.getDataFromIntent(
           (token: unknown) => {
             const text = launchText(token);
             if (text !== '') {
               this.keep(text);
             }
-            resolve(text !== '');
+            resolve();
           },
           (message: string) => {
             Log.debug('token:  ' + message);
-            resolve(false);
+            resolve();
           },
         );
       });
@@ -97,7 +97,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
       if (text !== '') {
         this.keep(text);
       }
-      hostDelivered = Promise.resolve(text !== '');
+      hostAnswered = Promise.resolve();
     }
     const storedRead =
       myToken === ''
@@ -111,8 +111,8 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
     if (hadToken) {
       return Promise.resolve();
     }
-    const answered = hostDelivered.then(delivered => (delivered ? undefined : storedRead));
-    return bounded(answered, MyGroupBuy.tokenWaitMs);
+    const wait = MyGroupBuy.tokenWaitMs;
+    return bounded(hostAnswered, wait).then(() => bounded(storedRead, wait));
   }
 
   back = (): void => {

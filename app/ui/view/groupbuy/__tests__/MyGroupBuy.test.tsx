@@ -120,7 +120,12 @@ test.each<[string, Open, string, string | undefined]>([
     'host',
     'host',
   ],
-  ['the stored token when the host reports an error', {host: 'error', stored: 'old'}, 'old', 'old'],
+  [
+    'the stored token when the host reports an error and the store is slow',
+    {host: 'error', stored: 'old', slowStoreMs: 80},
+    'old',
+    'old',
+  ],
   [
     'the stored token when the host answers with an empty token',
     {host: {token: ''}, stored: 'old'},
@@ -129,7 +134,7 @@ test.each<[string, Open, string, string | undefined]>([
   ],
   [
     'the stored token once the host has kept silent too long',
-    {host: 'never', stored: 'old', tokenWaitMs: 50},
+    {host: 'never', stored: 'old', tokenWaitMs: 100},
     'old',
     'old',
   ],

@@ -9,6 +9,21 @@ import {lastSeenStack, sceneProps, statusBarSpacer} from '../ScreenHost';
 import type {Navigator} from '../navigation/types';
 import {setPlatform} from '../../../../test/platform';
 
+// The hosts are tested here, not the orders screen, which talks to the service as it opens:
+// a stand-in shows the route it was opened with.
+jest.mock('../groupbuy/MyGroupBuy', () => {
+  const RN = require('react-native');
+  const {createElement: h} = require('react');
+  function StandIn({route, navigator: _navigator, ...params}: Record<string, unknown>) {
+    return h(
+      RN.View,
+      null,
+      h(RN.Text, {testID: 'route-name'}, (route as {name?: string} | undefined)?.name),
+      h(RN.Text, {testID: 'route-params'}, JSON.stringify(params)),
+    );
+  }
+  return {__esModule: true, default: StandIn, MyGroupBuy: StandIn};
+});
 jest.mock('../../../utils/HardwareBack', () =>
   jest.requireActual('../../../utils/HardwareBack.web'),
 );

@@ -1,22 +1,274 @@
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
+import {runAfterInteractions} from '../../../utils/Interactions';
+import {launchText, MyGroupVc, MyIntentModule} from '../../../utils/HostModules';
+import Log from '../../../utils/Log';
+import type {Response} from '../../../utils/RequestUtil';
+import type {MyGroupBuyOrderListReply} from '../../net/Service';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
+import NoRightTopView from '../custom/NoRightTopView';
+import UtilLink from '../UtilLink';
+import OrderDetails from './GrouponOrderDetails';
+import {Fields, orderRows, pictureSource, rowStatus, shown} from './orderRules';
 
-// Placeholder until the screen lands: shows the route it was opened with.
-export default class MyGroupBuy extends BaseComponent<Record<string, unknown>> {
-  render() {
-    const {route, ...rest} = this.props;
-    const params = {...rest, navigator: undefined};
+const TOKEN_KEY = 'TavoToken';
+
+/** This screen module's copy of the session token, shared by every instance for the process. */
+let myToken = '';
+
+type Props = {token?: unknown};
+type State = {refresh: boolean};
+
+export const ROW_HEIGHT = 150;
+
+function storedText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Resolves when `work` does or `ms` have passed, whichever comes first. */
+function bounded(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise(resolve => {
+    const timer = setTimeout(resolve, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+/** The user's group-buy orders; always the bottom route of its stack. */
+export default class MyGroupBuy extends BaseComponent<Props, State> {
+  /**
+   * How long the first fetch waits for each source of a token that is on its way (the launch
+   * data, then the stored token) before it goes out with whatever `myToken` holds.
+   */
+  static tokenWaitMs = 1000;
+
+  state: State = {refresh: false};
+
+  /** Settles once the token intake has answered, or at the latest after twice `tokenWaitMs`. */
+  private tokenReady: Promise<void>;
+
+  constructor(props: Props) {
+    super(props);
+    this.tokenReady = this.takeToken();
+  }
+
+  private keep(token: string): void {
+    myToken = token;
+    this.save(TOKEN_KEY, token);
+  }
+
+  // The host's token always wins; the stored one only fills an empty `myToken`. Without a token
+  // at creation, the first request waits until the host has answered and the store read (if
+  // any) has answered, each for at most `tokenWaitMs`, so that it does not leave with an empty
+  // token while one is on its way.
+  private takeToken(): Promise<void> {
+    const hadToken = myToken !== '';
+    let hostAnswered: Promise<void>;
+    if (this.isAndroid()) {
+      hostAnswered = new Promise(resolve => {
+        MyIntentModule.getDataFromIntent(
+          (token: unknown) => {
+            const text = launchText(token);
+            if (text !== '') {
+              this.keep(text);
+            }
+            resolve();
+          },
+          (message: string) => {
+            Log.debug('token:  ' + message);
+            resolve();
+          },
+        );
+      });
+    } else {
+      const text = launchText(this.props.token);
+      if (text !== '') {
+        this.keep(text);
+      }
+      hostAnswered = Promise.resolve();
+    }
+    const storedRead =
+      myToken === ''
+        ? this.get(TOKEN_KEY).then(value => {
+            const stored = storedText(value);
+            if (stored !== '' && myToken === '') {
+              myToken = stored;
+            }
+          })
+        : Promise.resolve();
+    if (hadToken) {
+      return Promise.resolve();
+    }
+    const wait = MyGroupBuy.tokenWaitMs;
+    return bounded(hostAnswered, wait).then(() => bounded(storedRead, wait));
+  }
+
+  back = (): void => {
+    if (this.isAndroid()) {
+      MyIntentModule.finishMySelf();
+    } else {
+      MyGroupVc.goBack();
+    }
+  };
+
+  setRefresh = (): void => {
+    this.setState({refresh: true});
+  };
+
+  didSelectRow = (row: Fields): void => {
+    this.push('GrouponOrderDetails', OrderDetails, {
+      informationid: row.infomationid,
+      refresh: this.setRefresh,
+    });
+  };
+
+  statusView(groupstatus: unknown): string {
+    return rowStatus(groupstatus).text;
+  }
+
+  // The whole list comes in one reply, so page and options are not looked at.
+  _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {
+    runAfterInteractions(() => {
+      this.tokenReady.then(() =>
+        this.isConnected(online => {
+          if (!online) {
+            return;
+          }
+          const {url, params} = UtilLink.Service.getMyGroupBuyOrderList;
+          params.token = myToken;
+          UtilLink.request.postXMLHttpRequest(url, params).then(
+            response => {
+              this.setState({refresh: false});
+              const reply = response.responseText as MyGroupBuyOrderListReply;
+              callback(orderRows(reply?.grouplist));
+            },
+            (failure: Response) => {
+              callback(null);
+              this.toastShort(failure?.responseText);
+            },
+          );
+        }, true),
+      );
+    });
+  };
+
+  _renderRowView = (row: Fields): React.ReactNode => {
+    const status = rowStatus(row.groupstatus);
+    const title = shown(row.title);
     return (
-      <View style={styles.fill}>
-        <Text accessibilityRole="header">{'我的团购'}</Text>
-        <Text testID="route-name">{route?.name}</Text>
-        <Text testID="route-params">{JSON.stringify(params)}</Text>
+      <TouchableOpacity
+        style={styles.row}
+        activeOpacity={0.7}
+        onPress={() => this.didSelectRow(row)}
+        accessibilityRole="button"
+        accessibilityLabel={title || undefined}>
+        <View style={styles.rowHeader}>
+          <Text style={styles.headerLabel}>团购状态</Text>
+          <Text style={[styles.headerStatus, {color: status.color}]}>{status.text}</Text>
+        </View>
+        <View style={styles.line} />
+        <View style={styles.rowBody}>
+          <Image style={styles.picture} source={pictureSource(row.img)} resizeMode="cover" />
+          <View style={styles.rowText}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {title}
+            </Text>
+            <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
+              {shown(row.describe)}
+            </Text>
+            <Text style={styles.validity} numberOfLines={1} ellipsizeMode="tail">
+              {'团购有效期至：' + shown(row.effectivetime)}
+            </Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  emptyView = (): React.ReactNode => (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>暂无团购订单</Text>
+    </View>
+  );
+
+  render() {
+    return (
+      <View style={Styles.container}>
+        <NoRightTopView title="我的团购" back={this.back} navigator={this.props.navigator} />
+        <FerrinListView<Fields>
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          ListFooterComponentStyle={styles.footer}
+          rowView={this._renderRowView}
+          onFetch={this._onFetch}
+          firstLoader={true}
+          pagination={false}
+          refreshable={true}
+          withSections={false}
+          emptyView={this.emptyView}
+          isRefresh={this.state.refresh}
+          getItemLayout={itemLayout}
+        />
       </View>
     );
   }
 }
 
+// Every row is exactly ROW_HEIGHT high and the list has no header or separators, so the list
+// can place any row without measuring the ones before it.
+const itemLayout = (_rows: ArrayLike<Fields> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 export {MyGroupBuy};
 
-const styles = StyleSheet.create({fill: {flex: 1, padding: 16}});
+const GAP = 6;
+
+const styles = StyleSheet.create({
+  list: {flex: 1, backgroundColor: Colors.gray_bg},
+  listContent: {flexGrow: 1},
+  footer: {flexGrow: 1, justifyContent: 'center'},
+  row: {
+    height: ROW_HEIGHT,
+    backgroundColor: Colors.white,
+    borderBottomWidth: GAP,
+    borderBottomColor: Colors.gray_bg,
+  },
+  rowHeader: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Dimens.margin_15,
+  },
+  headerLabel: {fontSize: Dimens.dimens_14, color: Colors.black_txt},
+  headerStatus: {fontSize: Dimens.dimens_14},
+  line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
+  rowBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Dimens.margin_15,
+  },
+  picture: {width: 100, height: 100, backgroundColor: Colors.gray_home},
+  rowText: {flex: 1, height: 100, marginLeft: Dimens.dimens_10, justifyContent: 'space-between'},
+  title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  describe: {fontSize: Dimens.dimens_14, color: Colors.color_666666},
+  validity: {fontSize: Dimens.dimens_12, color: Colors.gray_txt},
+  empty: {flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20},
+  emptyText: {fontSize: Dimens.dimens_16, color: Colors.gray_txt},
+});

@@ -1,0 +1,295 @@
+import React from 'react';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {runAfterInteractions} from '../../../utils/Interactions';
+import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/HostModules';
+import type {Response} from '../../../utils/RequestUtil';
+import type {DeleteGroupOrderReply, GroupOrderDetailsReply, OrderGoodsRow} from '../../net/Service';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+import Styles from '../../value/Styles';
+import BaseComponent from '../BaseComponent';
+import ImageButton from '../custom/ImageButton';
+import NoRightTopView from '../custom/NoRightTopView';
+import {TxtTopView} from '../custom/TextTopView';
+import {ic_more_home2x, phone} from '../img';
+import UtilLink from '../UtilLink';
+import {
+  canDelete,
+  detailRecord,
+  detailStatus,
+  Fields,
+  isDetailLoaded,
+  orderGoodsRows,
+  shown,
+  takeType,
+} from './orderRules';
+
+const TOKEN_KEY = 'TavoToken';
+const TITLE = '订单详情';
+
+/** This screen module's own copy of the session token, apart from the orders screen's. */
+let myToken = '';
+
+type Props = {
+  /** The offer id of the order (the row's `infomationid`). */
+  informationid?: unknown;
+  /** Tells the orders screen to fetch its list again after a deletion. */
+  refresh?: () => void;
+};
+type State = {orderDetailsItem: Fields; goodsList: OrderGoodsRow[]};
+
+/** One order in full: offer, shop, goods, status, take type, price, sign-up and order number. */
+export default class OrderDetails extends BaseComponent<Props, State> {
+  state: State = {orderDetailsItem: {}, goodsList: []};
+
+  componentDidMount() {
+    this.get(TOKEN_KEY).then(value => {
+      if (typeof value === 'string' && value !== '') {
+        myToken = value;
+        this._onFetch();
+      }
+    });
+  }
+
+  _onFetch(): void {
+    runAfterInteractions(() => {
+      this.isConnected(online => {
+        if (!online) {
+          return;
+        }
+        const {url, params} = UtilLink.Service.getGroupOrderDetails;
+        params.token = myToken;
+        params.informationid = shown(this.props.informationid);
+        UtilLink.request.postXMLHttpRequest(url, params).then(
+          response => {
+            const reply = response.responseText as GroupOrderDetailsReply;
+            this.setState({
+              orderDetailsItem: detailRecord(reply?.detialinfo),
+              goodsList: orderGoodsRows(reply?.goodslist),
+            });
+          },
+          (failure: Response) => this.toastShort(failure?.responseText),
+        );
+      }, true);
+    });
+  }
+
+  // Deleted at once, without asking: only a completed order offers the action.
+  deletaOrder = (): void => {
+    runAfterInteractions(() => {
+      this.isConnected(online => {
+        if (!online) {
+          return;
+        }
+        const {url, params} = UtilLink.Service.deleteGroupOrder;
+        params.token = myToken;
+        params.informationid = shown(this.state.orderDetailsItem.informationid);
+        UtilLink.request.postXMLHttpRequest(url, params).then(
+          response => {
+            const reply = response.responseText as DeleteGroupOrderReply;
+            this.toastShort(shown(reply?.msg));
+            const {refresh} = this.props;
+            if (typeof refresh === 'function') {
+              refresh();
+              this.naviGoBack();
+            }
+          },
+          (failure: Response) => this.toastShort(failure?.responseText),
+        );
+      }, true);
+    });
+  };
+
+  callTelPhone = (): void => {
+    const tel = this.state.orderDetailsItem.tel;
+    if (this.isAndroid()) {
+      CallPhoneModule.callPhone(tel);
+    } else {
+      BridgeManager.callPhone(tel);
+    }
+  };
+
+  pushToNative = (): void => {
+    const id = this.state.orderDetailsItem.informationid;
+    if (this.isAndroid()) {
+      MyIntentModule.startActivityFromJS('', id);
+    } else {
+      BridgeManager.pushDetailsVc(id);
+    }
+  };
+
+  checkTopView(): React.ReactNode {
+    const {navigator} = this.props;
+    if (canDelete(this.state.orderDetailsItem)) {
+      return (
+        <TxtTopView
+          title={TITLE}
+          right="删除订单"
+          onPress={this.deletaOrder}
+          navigator={navigator}
+        />
+      );
+    }
+    return <NoRightTopView title={TITLE} navigator={navigator} />;
+  }
+
+  line(): React.ReactNode {
+    return <View style={styles.line} />;
+  }
+
+  goodsItem(): React.ReactNode {
+    return this.state.goodsList.map((goods, index) => (
+      <View key={index} style={styles.goodsRow}>
+        <Text style={[styles.text, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          {shown(goods.goodsname)}
+        </Text>
+        <Text style={styles.text}>{'X' + shown(goods.num)}</Text>
+      </View>
+    ));
+  }
+
+  groupStatus(): React.ReactNode {
+    const item = this.state.orderDetailsItem;
+    const status = detailStatus(item.groupstatus);
+    return (
+      <View>
+        <View style={styles.lineRow}>
+          <Text style={styles.label}>团购状态</Text>
+          <Text style={[styles.text, {color: status.color}]}>{status.text}</Text>
+        </View>
+        {this.line()}
+        <View style={styles.lineRow}>
+          <Text style={[styles.text, {color: status.descriptionColor}]}>
+            {status.description}
+            {status.showsCount ? <Text style={styles.red}>{shown(item.applynums)}</Text> : null}
+            {status.showsCount ? '人' : null}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  checkData(): React.ReactNode {
+    const item = this.state.orderDetailsItem;
+    if (!isDetailLoaded(item)) {
+      return null;
+    }
+    const take = takeType(item.taketype);
+    return (
+      <ScrollView style={styles.body}>
+        <TouchableOpacity
+          style={styles.block}
+          onPress={this.pushToNative}
+          accessibilityRole="button"
+          accessibilityLabel="查看团购详情">
+          <View style={styles.grow}>
+            <Text style={styles.title}>{shown(item.title)}</Text>
+            <Text style={styles.secondary}>{shown(item.described)}</Text>
+            <Text style={styles.secondary}>{'团购有效期：' + shown(item.effectivetime)}</Text>
+          </View>
+          <Image source={ic_more_home2x} style={styles.more} resizeMode="contain" />
+        </TouchableOpacity>
+        {this.line()}
+        <View style={styles.block}>
+          <View style={styles.grow}>
+            <Text style={styles.title}>{shown(item.shopname)}</Text>
+            <Text style={styles.secondary}>{shown(item.address)}</Text>
+          </View>
+          <ImageButton
+            source={phone}
+            style={styles.phone}
+            containerStyle={styles.phoneArea}
+            onPress={this.callTelPhone}
+            accessibilityLabel="拨打商家电话"
+          />
+        </View>
+        {this.line()}
+        <View>
+          <View style={styles.lineRow}>
+            <Text style={styles.label}>商品详情</Text>
+          </View>
+          {this.line()}
+          {this.goodsItem()}
+        </View>
+        {this.line()}
+        {this.groupStatus()}
+        {this.line()}
+        <View>
+          <View style={styles.lineRow}>
+            <Text style={styles.label}>取货方式</Text>
+            <Text style={styles.text}>{take.text}</Text>
+          </View>
+          {this.line()}
+          <View style={styles.lineRow}>
+            <Text style={[styles.text, styles.grow]} numberOfLines={1}>
+              {'收货人：' + shown(item.name)}
+            </Text>
+            <Text style={styles.text}>{shown(item.phone)}</Text>
+          </View>
+          <View style={styles.addressRow}>
+            <Text style={styles.text}>{take.addressLabel + shown(item.takeaddress)}</Text>
+          </View>
+        </View>
+        {this.line()}
+        <View style={styles.priceBlock}>
+          <Text style={styles.text}>
+            {'团购价: '}
+            <Text style={styles.red}>{'￥' + shown(item.groupprice)}</Text>
+          </Text>
+          <Text style={[styles.text, styles.spaced]}>
+            {'团购报名时间：' + shown(item.applytime)}
+          </Text>
+          <Text style={[styles.text, styles.spaced]}>{'团购订单号：' + shown(item.orderno)}</Text>
+        </View>
+        {this.line()}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    return (
+      <View style={Styles.container}>
+        {this.checkTopView()}
+        {this.checkData()}
+      </View>
+    );
+  }
+}
+
+export {OrderDetails};
+
+const styles = StyleSheet.create({
+  body: {flex: 1},
+  line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
+  grow: {flex: 1},
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Dimens.margin_15,
+    paddingVertical: Dimens.dimens_12,
+  },
+  title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  secondary: {fontSize: Dimens.dimens_14, color: Colors.color_666666, marginTop: 6},
+  more: {width: 12, height: 12, marginLeft: Dimens.dimens_10},
+  phoneArea: {marginLeft: Dimens.dimens_10},
+  phone: {width: 35, height: 35},
+  lineRow: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Dimens.margin_15,
+  },
+  goodsRow: {
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Dimens.margin_15,
+  },
+  addressRow: {paddingHorizontal: Dimens.margin_15, paddingBottom: Dimens.dimens_12},
+  label: {fontSize: Dimens.dimens_14, color: Colors.black_txt},
+  text: {fontSize: Dimens.dimens_14, color: Colors.color_575757},
+  red: {color: Colors.color_FE5246},
+  priceBlock: {paddingHorizontal: Dimens.margin_15, paddingVertical: Dimens.dimens_12},
+  spaced: {marginTop: 8},
+});

@@ -1,5 +1,5 @@
 import type {Browser, Page} from 'playwright-core';
-import {hostCalls, launchBrowser, openHarness, screenshot, serviceUrl} from './harness';
+import {eventually, hostCalls, launchBrowser, openHarness, screenshot, serviceUrl} from './harness';
 
 // The order history in Chromium against the reference service: the seeded orders of
 // demo-token (offers 4, 3 and 2, newest first), their details, the host calls and a deletion.
@@ -102,9 +102,10 @@ test('details of a completed order: its blocks, a call to the shop, and deleting
   );
 
   await page.getByRole('button', {name: '删除订单'}).click();
-  await row(page, '土鸡蛋团购').waitFor({state: 'detached'});
+  // The list below was hidden while the details showed: it comes back with its old rows and
+  // drops the deleted one when its refresh answers.
   await row(page, '东北大米团购').waitFor();
-  expect(await listTitles(page)).toEqual(SEEDED.slice(1));
+  await eventually(() => listTitles(page), SEEDED.slice(1));
   await expect(exact(page, '我的团购').count()).resolves.toBe(1);
   await screenshot(page, 'history-list-after-delete');
 });

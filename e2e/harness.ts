@@ -69,3 +69,13 @@ export async function eventually<T>(
   }
   expect(value).toEqual(expected);
 }
+
+/** Calls one of the reference service's debug endpoints (GET without a body, POST with one). */
+export async function debugCall(endpoint: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${serviceUrl()}__debug/${endpoint}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}

@@ -1,6 +1,6 @@
 import type {Browser, Page} from 'playwright-core';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
-import {launchBrowser, openHarness, screenshot, serviceUrl} from './harness';
+import {debugCall, launchBrowser, openHarness, screenshot} from './harness';
 
 // The ordering flow in Chromium against the reference service: goods, form, address, order.
 
@@ -11,14 +11,7 @@ type StoredOrder = {
   goods: Array<{goodsid: number; num: number}>;
 };
 
-async function debug(path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${serviceUrl()}__debug/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
+const debug = debugCall;
 
 async function ordersOfOffer1(): Promise<StoredOrder[]> {
   const reply = (await debug(`orders?token=${DEMO_TOKEN}&informationid=${OFFER_1_RECORD.id}`)) as {

@@ -5,18 +5,11 @@ import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
-import {fileURLToPath} from 'url';
 import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
+import {record} from './record.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = process.env.BENCH_OUT ?? path.join(root, 'build', 'bench');
 const RUNS = 5;
-
-function record(name, value, goal, unit) {
-  fs.mkdirSync(out, {recursive: true});
-  fs.writeFileSync(path.join(out, `${name}.json`), JSON.stringify({[name]: {value, goal, unit}}));
-}
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => {

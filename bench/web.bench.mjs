@@ -5,19 +5,12 @@ import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
-import {fileURLToPath} from 'url';
-import {spawn} from 'child_process';
 import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
+import {spawnService} from '../scripts/service.mjs';
+import {record} from './record.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = process.env.BENCH_OUT ?? path.join(root, 'build', 'bench');
 const PRESSES = 40;
-
-function record(name, value, goal, unit) {
-  fs.mkdirSync(out, {recursive: true});
-  fs.writeFileSync(path.join(out, `${name}.json`), JSON.stringify({[name]: {value, goal, unit}}));
-}
 
 const jsBytes = result =>
   Object.entries(result.metafile.outputs)
@@ -64,36 +57,6 @@ async function pressToPaint(page, button) {
   return times[Math.floor(times.length / 2)];
 }
 
-// The reference service on a free port with a throw-away database, serving the given harness.
-async function startService(webDir, dataDir) {
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        GROUPBUY_DB: path.join(dataDir, 'bench.sqlite'),
-        GROUPBUY_WEB_DIR: webDir,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', chunk => {
-      seen += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) {
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', code => reject(new Error(`service exited with ${code}: ${seen}`)));
-  });
-  return {url, stop: () => child.kill('SIGTERM')};
-}
-
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
 const harnessDir = path.join(tmp, 'harness');
 const bareDir = path.join(tmp, 'bare');
@@ -115,7 +78,11 @@ try {
   server.close();
 
   // The stepper of the goods selection screen, with the goods from the reference service.
-  const service = await startService(harnessDir, tmp);
+  const service = await spawnService({
+    PORT: '0',
+    GROUPBUY_DB: path.join(tmp, 'bench.sqlite'),
+    GROUPBUY_WEB_DIR: harnessDir,
+  });
   try {
     const shop = await browser.newPage({viewport: {width: 900, height: 800}});
     await shop.goto(`${service.url}?entry=RnForTavo&platform=android`);

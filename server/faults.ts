@@ -19,11 +19,11 @@ export interface Fault {
 
 const MAX_DELAY = 600_000;
 
-export class FaultSpecError extends Error {}
+export class FaultSettingError extends Error {}
 
 function checkKey(key: string): string {
   if (key !== '*' && !isOperationCode(key)) {
-    throw new FaultSpecError(`fault for unknown operation "${key}"`);
+    throw new FaultSettingError(`fault for unknown operation "${key}"`);
   }
   return key;
 }
@@ -31,7 +31,7 @@ function checkKey(key: string): string {
 function whole(name: string, value: unknown, min: number, max: number): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
-    throw new FaultSpecError(`fault setting ${name} must be a whole number from ${min} to ${max}`);
+    throw new FaultSettingError(`fault setting ${name} must be a whole number from ${min} to ${max}`);
   }
   return n;
 }
@@ -53,17 +53,17 @@ function checkFault(raw: Record<string, unknown>): Fault {
       case 'empty':
       case 'drop':
         if (value !== true) {
-          throw new FaultSpecError(`fault setting ${name} takes no value`);
+          throw new FaultSettingError(`fault setting ${name} takes no value`);
         }
         fault[name] = true;
         break;
       default:
-        throw new FaultSpecError(`unknown fault setting "${name}"`);
+        throw new FaultSettingError(`unknown fault setting "${name}"`);
     }
   }
   const answers = [fault.status !== undefined, fault.badjson, fault.empty, fault.drop];
   if (answers.filter(Boolean).length > 1) {
-    throw new FaultSpecError('a fault takes at most one of status, badjson, empty, drop');
+    throw new FaultSettingError('a fault takes at most one of status, badjson, empty, drop');
   }
   return fault;
 }
@@ -72,7 +72,7 @@ function checkFault(raw: Record<string, unknown>): Fault {
  * Reads the text form `8123:delay=35000,8122:status=500,8124:badjson`: entries split by ",",
  * settings of one entry by ";" (`8123:delay=100;count=1`), `*` for every operation.
  */
-export function parseFaultSpec(text: string): Map<string, Fault> {
+export function parseFaultText(text: string): Map<string, Fault> {
   const raw = new Map<string, Record<string, unknown>>();
   for (const entry of text.split(',').map(e => e.trim())) {
     if (entry === '') {
@@ -80,7 +80,7 @@ export function parseFaultSpec(text: string): Map<string, Fault> {
     }
     const at = entry.indexOf(':');
     if (at < 0) {
-      throw new FaultSpecError(`fault entry "${entry}" needs the form operation:setting`);
+      throw new FaultSettingError(`fault entry "${entry}" needs the form operation:setting`);
     }
     const key = checkKey(entry.slice(0, at).trim());
     const settings = raw.get(key) ?? {};
@@ -97,7 +97,7 @@ export function parseFaultSpec(text: string): Map<string, Fault> {
 /** Reads `{"8123": {"delay": 100}, "8122": null}`; null switches that operation's fault off. */
 export function parseFaultJson(value: unknown): Map<string, Fault | null> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new FaultSpecError('faults must be a JSON object keyed by operation code');
+    throw new FaultSettingError('faults must be a JSON object keyed by operation code');
   }
   const out = new Map<string, Fault | null>();
   for (const [key, raw] of Object.entries(value)) {
@@ -107,7 +107,7 @@ export function parseFaultJson(value: unknown): Map<string, Fault | null> {
     } else if (typeof raw === 'object' && !Array.isArray(raw)) {
       out.set(key, checkFault(raw as Record<string, unknown>));
     } else {
-      throw new FaultSpecError(`fault for ${key} must be an object or null`);
+      throw new FaultSettingError(`fault for ${key} must be an object or null`);
     }
   }
   return out;

@@ -4,7 +4,7 @@ import fs from 'fs';
 import http, {IncomingMessage, ServerResponse} from 'http';
 import {AddressInfo} from 'net';
 import {priceText, Store} from './db';
-import {Fault, Faults, FaultSpecError, parseFaultJson, parseFaultSpec} from './faults';
+import {Fault, Faults, FaultSettingError, parseFaultJson, parseFaultText} from './faults';
 import {FormError, parseForm} from './form';
 import {seededPictures} from './images';
 import {isOperationCode, MSG, runOperation} from './operations';
@@ -19,7 +19,7 @@ export interface ServerOptions {
   webDir: string;
   /** Turns on the /__debug/ endpoints. */
   debug?: boolean;
-  /** Faults in effect from the start, in the text form of `parseFaultSpec`. */
+  /** Faults in effect from the start, in the text form of `parseFaultText`. */
   faults?: string;
   maxBodyBytes?: number;
   /** Where unexpected errors are reported; never given a request body. */
@@ -95,7 +95,7 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const store = await Store.open(options.dbPath);
-  const faults = new Faults(options.faults ? parseFaultSpec(options.faults) : undefined);
+  const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const host = options.host ?? '127.0.0.1';
   const logError = options.logError ?? ((message: string) => console.error(message));
@@ -223,7 +223,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           return sendJson(res, 404, {error: 'no such debug endpoint'});
       }
     } catch (err) {
-      if (err instanceof BadJsonBody || err instanceof FaultSpecError) {
+      if (err instanceof BadJsonBody || err instanceof FaultSettingError) {
         return sendJson(res, 400, {error: err.message});
       }
       throw err;

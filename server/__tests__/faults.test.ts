@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import {parseFaultSpec} from '../faults';
+import {parseFaultText} from '../faults';
 import {DEMO_TOKEN} from '../seed';
 import {formBody, post, postJson, postRaw, request, startTestService} from '../testing/http';
 
@@ -11,7 +11,7 @@ describe('the text form of the switches', () => {
   it('reads several operations, several settings and the wildcard', () => {
     expect(
       Object.fromEntries(
-        parseFaultSpec(
+        parseFaultText(
           ' 8123:delay=35000 ,8122:status=500;count=2,8124:badjson,8124:delay=5,*:drop',
         ),
       ),
@@ -32,8 +32,8 @@ describe('the text form of the switches', () => {
     ['8122:status=200', 'whole number'],
     ['8122:badjson=yes', 'takes no value'],
     ['8122:status=500;drop', 'at most one'],
-  ])('refuses %p', (spec, message) => {
-    expect(() => parseFaultSpec(spec)).toThrow(message);
+  ])('refuses %p', (text, message) => {
+    expect(() => parseFaultText(text)).toThrow(message);
   });
 });
 

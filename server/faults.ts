@@ -31,7 +31,9 @@ function checkKey(key: string): string {
 function whole(name: string, value: unknown, min: number, max: number): number {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
-    throw new FaultSettingError(`fault setting ${name} must be a whole number from ${min} to ${max}`);
+    throw new FaultSettingError(
+      `fault setting ${name} must be a whole number from ${min} to ${max}`,
+    );
   }
   return n;
 }

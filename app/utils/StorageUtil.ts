@@ -58,11 +58,13 @@ export default class StorageUtil {
     return settle('delete', () => backendFor(key).removeItem(key));
   }
 
-  static clear(): Promise<boolean> {
-    return settle('clear', async () => {
-      await AsyncStorage.clear();
-      await Promise.all([...CREDENTIAL_KEYS].map(key => SecureStore.removeItem(key)));
-    });
+  // Each store is cleared on its own, so that a failing plain store never leaves the token behind.
+  static async clear(): Promise<boolean> {
+    const done = await Promise.all([
+      settle('clear', () => AsyncStorage.clear()),
+      ...[...CREDENTIAL_KEYS].map(key => settle('clear', () => SecureStore.removeItem(key))),
+    ]);
+    return done.every(Boolean);
   }
 }
 

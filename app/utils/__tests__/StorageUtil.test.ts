@@ -55,3 +55,10 @@ test('failures of the store come back as values, never as throws', async () => {
   expect(await StorageUtil.delete('k')).toBe(false);
   expect(await StorageUtil.save('k', undefined)).toBe(false);
 });
+
+test('a clear that fails in the plain store still removes the token, and reports the failure', async () => {
+  await StorageUtil.save('TavoToken', 'secret-token');
+  jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('busy'));
+  expect(await StorageUtil.clear()).toBe(false);
+  expect(await StorageUtil.get('TavoToken')).toBeUndefined();
+});

@@ -106,8 +106,15 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
       },
     );
   }
+  // Always succeeds: a probe that cannot answer counts as online, as in `isConnected`.
   AsycConnected(): Promise<boolean> {
-    return NetInfo.fetch().then(state => state.isConnected !== false);
+    return NetInfo.fetch().then(
+      state => state.isConnected !== false,
+      error => {
+        Log.debug('reachability probe failed', String(error));
+        return true;
+      },
+    );
   }
 
   // Store

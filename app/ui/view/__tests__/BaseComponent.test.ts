@@ -34,6 +34,8 @@ describe('isConnected', () => {
     setPlatform('android');
     jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no probe'));
     expect(await ask(true)).toBe(true);
+    jest.mocked(NetInfo.fetch).mockRejectedValueOnce(new Error('no probe'));
+    expect(await base().AsycConnected()).toBe(true);
   });
 
   test('AsycConnected gives the probe answer on every platform', async () => {

@@ -195,7 +195,10 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
   private takeLaunch(token: unknown, order: Offer, phone: unknown): void {
     myToken = launchText(token);
-    this.save('TavoToken', myToken);
+    // A launch without a token must not wipe the stored one: that is the fallback below.
+    if (myToken !== '') {
+      this.save('TavoToken', myToken);
+    }
     orderId = order.id ?? '';
     this.launchAnswered = true;
     const launch = {order, tel: launchText(phone)};

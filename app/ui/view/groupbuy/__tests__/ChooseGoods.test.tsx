@@ -80,6 +80,14 @@ describe('iOS launch and the goods list', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
+  test('a launch without a token fetches with the stored one and leaves it stored', async () => {
+    await StorageUtil.save('TavoToken', 'stored-tk');
+    open({order: OFFER, phone: '13800138000'});
+    await screen.findByText('苹果');
+    expect(formFields(server.received[0].body)).toMatchObject({token: 'stored-tk'});
+    expect(await StorageUtil.get('TavoToken')).toBe('stored-tk');
+  });
+
   test.each<[string, Reply, string[]]>([
     ['an empty list: the empty view, no toast', ok({groupgoodslist: []}), []],
     ['no list in the reply: the empty view and 没有商品', ok({}), ['没有商品']],

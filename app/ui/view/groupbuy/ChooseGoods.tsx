@@ -194,9 +194,10 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   }
 
   private takeLaunch(token: unknown, order: Offer, phone: unknown): void {
-    myToken = launchText(token);
-    // A launch without a token must not wipe the stored one: that is the fallback below.
-    if (myToken !== '') {
+    // A launch without a token must not wipe the token held or stored: that is the fallback.
+    const launched = launchText(token);
+    if (launched !== '') {
+      myToken = launched;
       this.save('TavoToken', myToken);
     }
     orderId = order.id ?? '';

@@ -80,14 +80,6 @@ describe('iOS launch and the goods list', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
-  test('a launch without a token fetches with the stored one and leaves it stored', async () => {
-    await StorageUtil.save('TavoToken', 'stored-tk');
-    open({order: OFFER, phone: '13800138000'});
-    await screen.findByText('苹果');
-    expect(formFields(server.received[0].body)).toMatchObject({token: 'stored-tk'});
-    expect(await StorageUtil.get('TavoToken')).toBe('stored-tk');
-  });
-
   test.each<[string, Reply, string[]]>([
     ['an empty list: the empty view, no toast', ok({groupgoodslist: []}), []],
     ['no list in the reply: the empty view and 没有商品', ok({}), ['没有商品']],
@@ -220,6 +212,26 @@ describe('stepper and chosen goods', () => {
     await waitFor(() => expect(screen.getByLabelText('苹果 数量')).toHaveTextContent('2'));
     expect(screen.getByText('合计：￥59.80')).toBeTruthy();
   });
+});
+
+test.each<[string, (token: string) => object]>([
+  ['iOS', token => ({...iosLaunch, token})],
+  [
+    'Android',
+    token => {
+      setPlatform('android');
+      androidLaunch({values: [token, JSON.stringify(OFFER), '13800138000']}, 20);
+      return {};
+    },
+  ],
+])('%s: a launch without a token keeps the earlier token, held and stored', async (_, launch) => {
+  open(launch('first-tk'));
+  await screen.findByText('苹果');
+  screen.unmount();
+  open(launch(''));
+  await waitFor(() => expect(server.received).toHaveLength(2));
+  expect(formFields(server.received[1].body)).toMatchObject({token: 'first-tk'});
+  expect(await StorageUtil.get('TavoToken')).toBe('first-tk');
 });
 
 describe('Android launch data', () => {

@@ -194,8 +194,12 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   }
 
   private takeLaunch(token: unknown, order: Offer, phone: unknown): void {
-    myToken = launchText(token);
-    this.save('TavoToken', myToken);
+    // A launch without a token must not wipe the token held or stored: that is the fallback.
+    const launched = launchText(token);
+    if (launched !== '') {
+      myToken = launched;
+      this.save('TavoToken', myToken);
+    }
     orderId = order.id ?? '';
     this.launchAnswered = true;
     const launch = {order, tel: launchText(phone)};

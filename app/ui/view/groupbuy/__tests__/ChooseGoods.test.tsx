@@ -214,6 +214,26 @@ describe('stepper and chosen goods', () => {
   });
 });
 
+test.each<[string, (token: string) => object]>([
+  ['iOS', token => ({...iosLaunch, token})],
+  [
+    'Android',
+    token => {
+      setPlatform('android');
+      androidLaunch({values: [token, JSON.stringify(OFFER), '13800138000']}, 20);
+      return {};
+    },
+  ],
+])('%s: a launch without a token keeps the earlier token, held and stored', async (_, launch) => {
+  open(launch('first-tk'));
+  await screen.findByText('苹果');
+  screen.unmount();
+  open(launch(''));
+  await waitFor(() => expect(server.received).toHaveLength(2));
+  expect(formFields(server.received[1].body)).toMatchObject({token: 'first-tk'});
+  expect(await StorageUtil.get('TavoToken')).toBe('first-tk');
+});
+
 describe('Android launch data', () => {
   beforeEach(() => setPlatform('android'));
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import {LogBox, StyleSheet, View} from 'react-native';
+import Styles from '../value/Styles';
 import BaseComponent from './BaseComponent';
 import AppRoot from './AppRoot';
 import {ScreenStack, StackAdapter} from './navigation/StackNavigator';
@@ -21,6 +22,9 @@ export function lastSeenStack(kind: HostKind): Navigator | undefined {
 
 export type Spacer = {height: number; color?: string} | null;
 
+// The iOS bar of the ordering entry is the title-bar green, written out as the title bars write it.
+const TITLE_BAR_GREEN = StyleSheet.flatten(Styles.top_container).backgroundColor as string;
+
 /** The gap (or bar) above every scene: iOS 20 points, Android 50 pixels from API level 19. */
 export function statusBarSpacer(
   kind: HostKind,
@@ -29,7 +33,7 @@ export function statusBarSpacer(
   pixelRatio: number,
 ): Spacer {
   if (os === 'ios') {
-    return kind === 'Boot' ? {height: 20, color: '#48c299'} : {height: 20};
+    return kind === 'Boot' ? {height: 20, color: TITLE_BAR_GREEN} : {height: 20};
   }
   if (os === 'android') {
     return apiLevel >= 19 ? {height: 50 / pixelRatio} : null;

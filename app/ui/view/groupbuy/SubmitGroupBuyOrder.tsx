@@ -295,6 +295,18 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
 
 export {SubmitGroupBuyOrder};
 
+// A 44-high line of the form with its divider; the form lines are white, the goods lines sit on
+// the white goods block.
+const rowLine = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: Dimens.top_height,
+  paddingLeft: Dimens.margin_15,
+  paddingRight: Dimens.margin_15,
+  borderBottomWidth: 0.5,
+  borderBottomColor: Colors.color_cdcdcd,
+} as const;
+
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   scroll: {flex: 1},
@@ -313,16 +325,7 @@ const styles = StyleSheet.create({
     fontSize: Dimens.dimens_14,
     color: Colors.color_666666,
   },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Dimens.top_height,
-    paddingLeft: Dimens.margin_15,
-    paddingRight: Dimens.margin_15,
-    borderBottomWidth: 0.5,
-    borderBottomColor: Colors.color_cdcdcd,
-    backgroundColor: Colors.white,
-  },
+  line: {...rowLine, backgroundColor: Colors.white},
   label: {width: 60, fontSize: Dimens.dimens_16, color: Colors.black_txt},
   input: {flex: 1, height: Dimens.top_height, fontSize: Dimens.dimens_16, padding: 0},
   lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
@@ -345,15 +348,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {fontSize: Dimens.dimens_16, color: Colors.white},
   goods: {backgroundColor: Colors.white, marginBottom: Dimens.dimens_20},
-  goodsLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: Dimens.top_height,
-    paddingLeft: Dimens.margin_15,
-    paddingRight: Dimens.margin_15,
-    borderBottomWidth: 0.5,
-    borderBottomColor: Colors.color_cdcdcd,
-  },
+  goodsLine: rowLine,
   goodsName: {flex: 1, fontSize: Dimens.dimens_15, color: Colors.black_txt},
   goodsNum: {marginLeft: Dimens.dimens_10, fontSize: Dimens.dimens_15, color: Colors.black_txt},
   bar: {

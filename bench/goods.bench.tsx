@@ -3,7 +3,7 @@
 import React, {Profiler} from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer} from '../test/faultServer';
-import {record} from './record';
+import {median, record, reps} from './figures';
 
 let server: FaultServer;
 let goods: unknown[] = [];
@@ -40,21 +40,21 @@ async function showGoods(n: number): Promise<number> {
   return drawing;
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 test('first drawing of 10 000 goods against 10', async () => {
   const small: number[] = [];
   const large: number[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < reps(5); i++) {
     small.push(await showGoods(10));
     screen.unmount();
     large.push(await showGoods(10000));
     screen.unmount();
   }
-  const ratio = median(large) / Math.max(median(small), 0.01);
-  record('goods list first render 10000 vs 10 rows', ratio, '≤ 1.5×', '×');
-  expect(ratio).toBeLessThan(3);
+  record('goods list first render 10000 vs 10 rows', {
+    value: median(large) / Math.max(median(small), 0.01),
+    unit: '×',
+    goal: {max: 1.5},
+    peer: `10 rows ${median(small).toFixed(1)} ms, 10 000 rows ${median(large).toFixed(1)} ms`,
+  });
 });
 
 test('one stepper press redraws one row', async () => {
@@ -64,7 +64,11 @@ test('one stepper press redraws one row', async () => {
     fireEvent.press(screen.getByLabelText('增加 商品3'));
   });
   expect(screen.getByLabelText('商品3 数量')).toHaveTextContent('1');
-  record('goods rows redrawn by one stepper press', renders.mock.calls.length, 'exactly 1', 'rows');
-  expect(renders).toHaveBeenCalledTimes(1);
+  record('goods rows redrawn by one stepper press', {
+    value: renders.mock.calls.length,
+    unit: 'rows',
+    goal: {equal: 1},
+    noisy: false,
+  });
   screen.unmount();
 });

@@ -7,11 +7,10 @@ import os from 'os';
 import path from 'path';
 import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
-import {record} from './record.mjs';
+import {median, record, reps} from './figures.ts';
 
-const RUNS = 5;
+const RUNS = reps(5);
 
-const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
@@ -112,9 +111,18 @@ try {
     fewMs.push(await firstRowsMs(browser, fewUrl));
     manyMs.push(await firstRowsMs(browser, manyUrl));
   }
-  record('orders_first_rows_1000_vs_10', median(manyMs) / median(fewMs), '≤ 1.5', '×');
+  record('orders_first_rows_1000_vs_10', {
+    value: median(manyMs) / median(fewMs),
+    unit: '×',
+    goal: {max: 1.5},
+    peer: `10 orders ${median(fewMs).toFixed(0)} ms, 1 000 orders ${median(manyMs).toFixed(0)} ms`,
+  });
   const frames = await scrollFrames(browser, manyUrl, '订单 1000');
-  record('orders_scroll_1000_frame_p95_ms', percentile(frames, 0.95), '≤ 50', 'ms');
+  record('orders_scroll_1000_frame_p95_ms', {
+    value: percentile(frames, 0.95),
+    unit: 'ms',
+    goal: {max: 50},
+  });
   few.close();
   many.close();
 } finally {

@@ -4,7 +4,7 @@ import React from 'react';
 import {Text} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import FerrinListView, {FetchCallback} from '../app/components/FerrinListView/FerrinListView';
-import {record} from './record';
+import {median, record, reps} from './figures';
 
 // The test environment's `performance` counts whole milliseconds; Node's own is finer.
 const {performance} = require('perf_hooks') as typeof import('perf_hooks');
@@ -27,30 +27,26 @@ function firstRenderMs(rows: Row[]): number {
   return ms;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 test('first render: 10 000 rows against 10 rows', () => {
   const small = makeRows(10);
   const large = makeRows(10000);
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < reps(5); i++) {
     firstRenderMs(small);
     firstRenderMs(large);
   }
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
   // Interleaved, so that a slow patch of the machine hits both sizes alike.
-  for (let i = 0; i < 25; i++) {
+  for (let i = 0; i < reps(25, 3); i++) {
     smallTimes.push(firstRenderMs(small));
     largeTimes.push(firstRenderMs(large));
   }
-  const ratio = median(largeTimes) / median(smallTimes);
-  record('list first render 10000 vs 10 rows', ratio, '≤ 1.5×', '×');
-  record('list first render 10 rows', median(smallTimes), 'none', 'ms');
-  record('list first render 10000 rows', median(largeTimes), 'none', 'ms');
-  expect(ratio).toBeGreaterThan(0);
+  record('list first render 10000 vs 10 rows', {
+    value: median(largeTimes) / median(smallTimes),
+    unit: '×',
+    goal: {max: 1.5},
+    peer: `10 rows ${median(smallTimes).toFixed(2)} ms, 10 000 rows ${median(largeTimes).toFixed(2)} ms`,
+  });
 });
 
 test('rows redrawn when one row record of 10 000 changes', () => {
@@ -81,7 +77,18 @@ test('rows redrawn when one row record of 10 000 changes', () => {
   changed[3] = {...rows[3], name: '行 3 改'};
   act(() => callbacks[1](changed));
   expect(screen.getByText('行 3 改')).toBeTruthy();
-  record('list rows redrawn when one row changes', renders, 'exactly 1', 'rows');
-  record('list rows drawn in the first pass of 10000', firstPass, '≤ initialListSize (10)', 'rows');
+  record('list rows redrawn when one row changes', {
+    value: renders,
+    unit: 'rows',
+    goal: {equal: 1},
+    noisy: false,
+  });
+  record('list rows drawn in the first pass of 10000', {
+    value: firstPass,
+    unit: 'rows',
+    goal: {max: 10},
+    peer: 'initialListSize',
+    noisy: false,
+  });
   screen.unmount();
 });

@@ -1,4 +1,4 @@
-import {record} from './record';
+import {record, reps} from './figures';
 import {makePy, oMultiDiff, strChineseFirstPY} from '../app/utils/PinyinUtil';
 
 const FIRST = 19968;
@@ -45,11 +45,16 @@ function bestOf(rounds: number, run: () => unknown): number {
 test('makePy over 10 000 characters against a plain table lookup', () => {
   const text = sampleText();
   expect(makePy(text)).toEqual([lookupLoop(text)]);
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < reps(50, 2); i++) {
     makePy(text);
     lookupLoop(text);
   }
-  const ratio = bestOf(15, () => makePy(text)) / bestOf(15, () => lookupLoop(text));
-  record('makePy_vs_lookup', ratio, '≤ 2×', '×');
-  expect(ratio).toBeGreaterThan(0);
+  const makePyNs = bestOf(reps(15), () => makePy(text));
+  const lookupNs = bestOf(reps(15), () => lookupLoop(text));
+  record('makePy_vs_lookup', {
+    value: makePyNs / lookupNs,
+    unit: '×',
+    goal: {max: 2},
+    peer: `plain table lookup ${(lookupNs / 20 / 1e6).toFixed(2)} ms, makePy ${(makePyNs / 20 / 1e6).toFixed(2)} ms per 10 000 characters`,
+  });
 });

@@ -8,9 +8,9 @@ import path from 'path';
 import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
 import {spawnService} from '../scripts/service.mjs';
-import {record} from './record.mjs';
+import {median, record, reps} from './figures.ts';
 
-const PRESSES = 40;
+const PRESSES = reps(40, 3);
 
 const jsBytes = result =>
   Object.entries(result.metafile.outputs)
@@ -53,8 +53,7 @@ async function pressToPaint(page, button) {
     await button.click();
     await page.waitForFunction(n => window.__paints.length >= n, i + 1);
   }
-  const times = (await page.evaluate(() => window.__paints)).sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(await page.evaluate(() => window.__paints));
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
@@ -62,7 +61,13 @@ const harnessDir = path.join(tmp, 'harness');
 const bareDir = path.join(tmp, 'bare');
 const harness = await buildHarness({out: harnessDir});
 const bare = await buildHarness({entry: 'web/bench/bare.tsx', out: bareDir});
-record('harness_js_vs_bare_rnw', jsBytes(harness) / jsBytes(bare), 'printed', '×');
+record('harness_js_vs_bare_rnw', {
+  value: jsBytes(harness) / jsBytes(bare),
+  unit: '×',
+  goal: {max: 3},
+  peer: `bare page ${jsBytes(bare)} B, harness ${jsBytes(harness)} B`,
+  noisy: false,
+});
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -74,7 +79,6 @@ try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   const bareMs = await pressToPaint(page, page.getByLabel('增加'));
-  record('press_to_paint_bare_rnw_ms', bareMs, 'reference', 'ms');
   server.close();
 
   // The stepper of the goods selection screen, with the goods from the reference service.
@@ -88,7 +92,13 @@ try {
     await shop.goto(`${service.url}?entry=RnForTavo&platform=android`);
     const plus = shop.getByLabel(/^增加 /).first();
     await plus.waitFor();
-    record('press_to_paint_stepper_ms', await pressToPaint(shop, plus), '≤ 16 ms (median)', 'ms');
+    const stepperMs = await pressToPaint(shop, plus);
+    record('press_to_paint_stepper_vs_bare', {
+      value: stepperMs / bareMs,
+      unit: '×',
+      goal: {max: 1.25},
+      peer: `bare button ${bareMs.toFixed(1)} ms, stepper ${stepperMs.toFixed(1)} ms`,
+    });
   } finally {
     service.stop();
   }

@@ -1,0 +1,52 @@
+// One benchmark figure: a value, its unit, a goal it meets or misses, and the peer it was
+// measured against in the same run. Benchmarks call `record`; bench/run.ts collects and judges.
+import fs from 'fs';
+import path from 'path';
+
+export type Goal = {max: number} | {min: number} | {equal: number};
+
+export interface Figure {
+  value: number;
+  unit: string;
+  goal: Goal;
+  /** What the value was compared with, with the peer's own value, e.g. "bare button 12.4 ms". */
+  peer?: string;
+  /**
+   * A time or a ratio of times (the default): `--quick` shows it was produced without judging it.
+   * Counts (rows redrawn, bytes) are `noisy: false` and are judged in every mode.
+   */
+  noisy?: boolean;
+}
+
+/** True under `npm run bench -- --quick`: measure once, on small inputs where that is enough. */
+export const quick = process.env.BENCH_QUICK === '1';
+
+/** Repetitions of a measurement: `full` normally, `few` under `--quick`. */
+export const reps = (full: number, few = 1): number => (quick ? few : full);
+
+export function record(name: string, figure: Figure): void {
+  const dir = process.env.BENCH_OUT ?? path.join(__dirname, '..', 'build', 'bench');
+  fs.mkdirSync(dir, {recursive: true});
+  const file = path.join(dir, `${name.replace(/[^a-zA-Z0-9_.-]/g, '_')}.json`);
+  fs.writeFileSync(file, JSON.stringify({[name]: figure}));
+}
+
+export function goalText(goal: Goal, unit: string): string {
+  const [sign, bound] =
+    'max' in goal ? ['≤', goal.max] : 'min' in goal ? ['≥', goal.min] : ['=', goal.equal];
+  return `${sign} ${bound} ${unit}`;
+}
+
+/** "meets" or "misses"; a value that is not a finite number always misses. */
+export function verdict(figure: Figure): 'meets' | 'misses' {
+  const {value, goal} = figure;
+  const ok =
+    Number.isFinite(value) &&
+    ('max' in goal ? value <= goal.max : 'min' in goal ? value >= goal.min : value === goal.equal);
+  return ok ? 'meets' : 'misses';
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};

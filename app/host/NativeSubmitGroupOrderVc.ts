@@ -1,0 +1,9 @@
+import type {TurboModule} from 'react-native';
+import {TurboModuleRegistry} from './registry';
+
+/** iOS: closes the ordering view. */
+export interface Spec extends TurboModule {
+  goBack(): void;
+}
+
+export default (): Spec | null => TurboModuleRegistry.get<Spec>('SubmitGroupOrderVc');

@@ -3,6 +3,16 @@
 export class FormError extends Error {}
 
 const MAX_FIELDS = 64;
+const UTF8 = new TextDecoder('utf-8', {fatal: true, ignoreBOM: true});
+
+/** The body as text; raw bytes that are not UTF-8 are refused like a bad percent escape. */
+export function bodyText(bytes: Uint8Array): string {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    throw new FormError('请求格式不正确');
+  }
+}
 
 /**
  * Decodes `a=1&b=%E5%BC%A0` into its fields. "+" counts as a space as well as %20; empty

@@ -26,11 +26,15 @@ export const MSG = {
   noAddress: '请填写收货地址',
   longAddress: '收货地址过长',
   outsideCommunity: '送货地址须在您绑定的小区内',
+  notPickup: '自提地址须为团购的取货地址',
+  badNameChars: '收货人姓名含有不允许的字符',
+  badAddressChars: '收货地址含有不允许的字符',
   badPrice: '价格格式不正确',
   priceChanged: '价格与团购信息不符，请刷新后重试',
   badGoodslist: '商品列表格式不正确',
   noGoods: '请选择商品',
   badNum: '商品数量不正确',
+  tooMany: '每种商品最多购买999件',
   unknownGoods: '商品不存在',
   noCommunity: '您还没有绑定小区',
   noOrder: '订单不存在',
@@ -66,6 +70,9 @@ const MAX_NAME = 20;
 const MAX_ADDRESS = 100;
 const MAX_NUM = 999;
 const MAX_ENTRIES = 50;
+// Control characters (CR, LF, NUL, BEL, C1 ...) and the Unicode line breaks never belong in a
+// name or an address: they break the lines of every list, label and log they are shown in.
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
 
 export interface Context {
   /** Scheme, host and port that the client used; picture URLs are made on it. */
@@ -190,6 +197,9 @@ function submitOrder(
   if ([...name].length > MAX_NAME) {
     throw new Refusal(MSG.longName);
   }
+  if (CONTROL.test(name)) {
+    throw new Refusal(MSG.badNameChars);
+  }
   const phone = form.get('phone')!;
   if (!MOBILE.test(phone)) {
     throw new Refusal(MSG.badPhone);
@@ -204,6 +214,9 @@ function submitOrder(
   }
   if ([...address].length > MAX_ADDRESS) {
     throw new Refusal(MSG.longAddress);
+  }
+  if (CONTROL.test(address)) {
+    throw new Refusal(MSG.badAddressChars);
   }
   const id = offerId(form);
   const oriprice = cents(form.get('oriprice'));
@@ -229,6 +242,9 @@ function submitOrder(
   if (taketype === '2' && !inCommunity) {
     throw new Refusal(MSG.outsideCommunity);
   }
+  if (taketype === '1' && address !== offer.pickup_address) {
+    throw new Refusal(MSG.notPickup);
+  }
   const goods = new Map(
     store
       .all('SELECT id, price_cents FROM goods WHERE offer_id = ?', [id])
@@ -243,9 +259,29 @@ function submitOrder(
       throw new Refusal(MSG.priceChanged);
     }
   }
+  // The ceiling holds for what is stored: the same goods twice in one list, and the quantities
+  // earlier submissions left in the order, count together.
+  const existing = orderOf(store, token, id);
+  const stored = new Map(
+    existing
+      ? store
+          .all('SELECT goods_id, num FROM order_goods WHERE order_id = ?', [existing.id])
+          .map(g => [g.goods_id as number, g.num as number])
+      : [],
+  );
+  const merged = new Map<number, Entry>();
+  for (const entry of entries) {
+    const earlier = merged.get(entry.goodsid);
+    merged.set(entry.goodsid, {...entry, num: entry.num + (earlier?.num ?? 0)});
+  }
+  for (const entry of merged.values()) {
+    if (entry.num + (stored.get(entry.goodsid) ?? 0) > MAX_NUM) {
+      throw new Refusal(MSG.tooMany);
+    }
+  }
 
   store.transaction(() => {
-    let order = orderOf(store, token, id);
+    let order = existing;
     if (order) {
       store.run(
         'UPDATE orders SET name = ?, phone = ?, taketype = ?, takeaddress = ? WHERE id = ?',
@@ -264,7 +300,7 @@ function submitOrder(
       store.run('UPDATE orders SET orderno = ? WHERE id = ?', [orderno, orderId]);
       order = {id: orderId};
     }
-    for (const entry of entries) {
+    for (const entry of merged.values()) {
       store.run(
         `INSERT INTO order_goods (order_id, goods_id, num, price_cents) VALUES (?, ?, ?, ?)
          ON CONFLICT (order_id, goods_id) DO UPDATE SET num = num + excluded.num`,

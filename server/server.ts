@@ -5,7 +5,7 @@ import http, {IncomingMessage, ServerResponse} from 'http';
 import {AddressInfo} from 'net';
 import {priceText, Store} from './db';
 import {Fault, Faults, FaultSettingError, parseFaultJson, parseFaultText} from './faults';
-import {FormError, parseForm} from './form';
+import {bodyText, FormError, parseForm} from './form';
 import {seededPictures} from './images';
 import {isOperationCode, MSG, runOperation} from './operations';
 import {contentType, resolveStatic} from './static';
@@ -144,7 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     let form: Map<string, string>;
     try {
-      form = parseForm(body.toString('utf8'));
+      form = parseForm(bodyText(body));
     } catch (err) {
       if (err instanceof FormError) {
         sendJson(res, 200, {status: 0, msg: err.message});

@@ -61,6 +61,11 @@ describe('every request', () => {
     ['a broken percent escape', `token=${DEMO_TOKEN}&type=8122&x=%E5%BC`, '请求格式不正确'],
     ['a field named twice', `token=${DEMO_TOKEN}&type=8122&type=8122`, '参数重复：type'],
     ['a missing field', `token=${DEMO_TOKEN}&type=8124`, '缺少参数：informationid'],
+    [
+      'raw bytes that are not UTF-8',
+      Buffer.concat([Buffer.from(`token=${DEMO_TOKEN}&type=8122&x=`), Buffer.from([0xff, 0xfe])]),
+      '请求格式不正确',
+    ],
   ])('%s is refused with a clear message', async (_, body, msg) => {
     const reply = await postRaw(svc.url, body);
     expect(reply.status).toBe(200);
@@ -259,6 +264,12 @@ describe('8123 order submission', () => {
     [{address: '幸'.repeat(101)}, MSG.longAddress],
     [{taketype: '2', address: '幸福里小区5号楼'}, MSG.outsideCommunity],
     [{taketype: '2', address: '阳光花园'}, MSG.outsideCommunity],
+    [{taketype: '1', address: '阳光花园7幢1单元302'}, MSG.notPickup],
+    [{name: '李\r\n四'}, MSG.badNameChars],
+    [{name: '李四\u0007'}, MSG.badNameChars],
+    [{name: '李\u0085四'}, MSG.badNameChars],
+    [{address: '幸福里小区东门便民超市收银台\u0000'}, MSG.badAddressChars],
+    [{taketype: '2', address: '阳光花园7幢\n1单元302'}, MSG.badAddressChars],
     [{informationid: 'two'}, MSG.badOfferId],
     [{informationid: '99'}, MSG.noOffer],
     [{informationid: '4', oriprice: '45.00', groupprice: '39.90'}, MSG.offerEnded],
@@ -271,6 +282,7 @@ describe('8123 order submission', () => {
     [{goodslist: goods({...cabbage, num: 'two'})}, MSG.badNum],
     [{goodslist: goods({...cabbage, num: 0})}, MSG.badNum],
     [{goodslist: goods({...cabbage, num: 1.5})}, MSG.badNum],
+    [{goodslist: goods({...cabbage, num: 999}, {...cabbage, num: 999})}, MSG.tooMany],
     [{goodslist: goods({...cabbage, price: 'six'})}, MSG.badPrice],
     [{goodslist: goods({...cabbage, price: '1.00'})}, MSG.priceChanged],
     [{goodslist: goods(cabbage, {...cabbage, goodsid: 101})}, MSG.unknownGoods],
@@ -279,6 +291,22 @@ describe('8123 order submission', () => {
   ])('refuses %p with "%s" and stores nothing', async (changes, msg) => {
     expect(await post(svc.url, order(changes))).toEqual({status: 0, msg});
     expect(await details(DEMO_TOKEN_2, '2')).toEqual({status: 0, msg: MSG.noOrder});
+  });
+
+  it('keeps each goods of an order at 999 at most across submissions', async () => {
+    const rice = (num: number) =>
+      order({
+        informationid: '3',
+        oriprice: '99.00',
+        groupprice: '79.00',
+        goodslist: goods({goodsid: 301, goodsname: '五常大米 10斤', num, price: '79.00'}),
+      });
+    expect((await post(svc.url, rice(998))).status).toBe(1);
+    expect((await post(svc.url, rice(1))).status).toBe(1);
+    expect(await post(svc.url, rice(1))).toEqual({status: 0, msg: MSG.tooMany});
+    expect((await details(DEMO_TOKEN_2, '3')).goodslist).toEqual([
+      {goodsname: '五常大米 10斤', num: 999},
+    ]);
   });
 });
 

@@ -180,6 +180,36 @@ function writeAtomically(file: string, bytes: Uint8Array): void {
   }
 }
 
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: the process exists but belongs to someone else.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the temp files that a killed service left beside `file` (`<file>.<pid>.tmp`). A temp
+ * file of another running process may be in the middle of a save and is left alone.
+ */
+function removeStaleTemps(file: string): void {
+  const base = path.basename(file);
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.dirname(file));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const match = name.startsWith(`${base}.`) && /^\.(\d+)\.tmp$/.exec(name.slice(base.length));
+    if (match && (Number(match[1]) === process.pid || !alive(Number(match[1])))) {
+      fs.rmSync(path.join(path.dirname(file), name), {force: true});
+    }
+  }
+}
+
 export class Store {
   private constructor(
     private readonly sql: SqlJsStatic,
@@ -194,6 +224,7 @@ export class Store {
   static async open(file: string): Promise<Store> {
     sqlJs ??= initSqlJs();
     const sql = await sqlJs;
+    removeStaleTemps(file);
     const existing = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
     // An empty file holds nothing to lose (it can only come from outside, never from a save).
     if (existing && existing.length > 0) {

@@ -19,6 +19,18 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
+/** A positive whole number from the environment, or undefined when it is not set. */
+function countOf(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') {
+    return undefined;
+  }
+  if (!/^[1-9]\d{0,8}$/.test(text)) {
+    throw new Error(`${name} must be a positive whole number, not "${text}"`);
+  }
+  return Number(text);
+}
+
 export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const server = await startServer({
     port: portOf(env.PORT),
@@ -27,6 +39,10 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     webDir: path.resolve(root, env.GROUPBUY_WEB_DIR || 'dist/web'),
     debug: env.GROUPBUY_DEBUG === '1',
     faults: env.GROUPBUY_FAULTS,
+    headersTimeoutMs: countOf(env, 'GROUPBUY_HEADERS_TIMEOUT_MS'),
+    requestTimeoutMs: countOf(env, 'GROUPBUY_REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs: countOf(env, 'GROUPBUY_IDLE_TIMEOUT_MS'),
+    maxConnections: countOf(env, 'GROUPBUY_MAX_CONNECTIONS'),
   });
   console.log(`listening on ${server.url}`);
   const stop = () => {

@@ -2,7 +2,8 @@
 // seeded pictures on GET, and (only when asked for) debug endpoints for tests.
 import fs from 'fs';
 import http, {IncomingMessage, ServerResponse} from 'http';
-import {AddressInfo} from 'net';
+import {AddressInfo, Socket} from 'net';
+import {Duplex} from 'stream';
 import {priceText, Store} from './db';
 import {Fault, Faults, FaultSettingError, parseFaultJson, parseFaultText} from './faults';
 import {bodyText, FormError, parseForm} from './form';
@@ -22,6 +23,14 @@ export interface ServerOptions {
   /** Faults in effect from the start, in the text form of `parseFaultText`. */
   faults?: string;
   maxBodyBytes?: number;
+  /** A client must have sent its request headers this long after it connected (or after its last answer). */
+  headersTimeoutMs?: number;
+  /** ... and its whole request, body included; a body that trickles is cut here. */
+  requestTimeoutMs?: number;
+  /** An idle kept-alive connection is closed after this long. */
+  idleTimeoutMs?: number;
+  /** Open connections at most; past it the oldest connection that is not being answered is closed. */
+  maxConnections?: number;
   /** Where unexpected errors are reported; never given a request body. */
   logError?: (message: string) => void;
 }
@@ -33,6 +42,14 @@ export interface RunningServer {
 }
 
 const DEFAULT_MAX_BODY = 64 * 1024;
+// Suited to a small service whose requests are a few KiB: a phone on a poor network still sends
+// one in well under these times, while a client that holds a connection open is let go soon.
+export const DEFAULT_LIMITS = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  idleTimeoutMs: 5_000,
+  maxConnections: 100,
+};
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const TOO_LARGE = Symbol('too large');
 const DISCARD_FACTOR = 16;
@@ -61,7 +78,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof 
       }
     });
     req.on('end', () => resolve(size > limit ? TOO_LARGE : Buffer.concat(chunks)));
-    req.on('error', reject);
+    // An aborted upload ends in 'error' ("aborted", ECONNRESET) and 'close': the client is gone.
+    req.on('error', () => reject(new ClientGone()));
     req.on('close', () => reject(new ClientGone()));
   });
 }
@@ -93,7 +111,23 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, text, 'text/plain; charset=utf-8');
 }
 
+function limitsOf(options: ServerOptions): typeof DEFAULT_LIMITS {
+  const limits = {...DEFAULT_LIMITS};
+  for (const key of Object.keys(limits) as (keyof typeof limits)[]) {
+    const value = options[key] ?? limits[key];
+    if (!Number.isSafeInteger(value) || value < 1) {
+      throw new Error(`${key} must be a positive whole number, not ${value}`);
+    }
+    limits[key] = value;
+  }
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('headersTimeoutMs must not be longer than requestTimeoutMs');
+  }
+  return limits;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const limits = limitsOf(options);
   const store = await Store.open(options.dbPath);
   const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
@@ -137,6 +171,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function handleOperation(req: IncomingMessage, res: ServerResponse) {
     const body = await readBody(req, maxBody);
+    answering.add(req.socket);
     if (body === TOO_LARGE) {
       res.setHeader('Connection', 'close');
       sendJson(res, 413, {status: 0, msg: '请求内容过大'});
@@ -258,6 +293,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   function handleGet(req: IncomingMessage, res: ServerResponse, url: URL) {
+    answering.add(req.socket);
     if (url.pathname.startsWith('/img/')) {
       let name = '';
       try {
@@ -309,7 +345,43 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return sendText(res, 404, 'not found');
   }
 
-  const server = http.createServer((req, res) => {
+  // Connections whose request has been read and is being answered; the others (still sending,
+  // or idle) are the ones to let go when too many are open.
+  const answering = new Set<Socket>();
+  const open = new Set<Socket>();
+
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.idleTimeoutMs,
+      // How often the time-outs above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(25, Math.floor(limits.headersTimeoutMs / 4)),
+      ),
+    },
+    (req, res) => {
+      res.on('close', () => answering.delete(req.socket));
+      serve(req, res);
+    },
+  );
+  server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.on('close', () => open.delete(socket));
+    if (open.size > limits.maxConnections) {
+      let oldest: Socket | undefined;
+      for (const other of open) {
+        if (other !== socket && !answering.has(other)) {
+          oldest = other;
+          break;
+        }
+      }
+      (oldest ?? socket).destroy();
+    }
+  });
+
+  function serve(req: IncomingMessage, res: ServerResponse) {
     handle(req, res).catch(err => {
       if (err instanceof ClientGone) {
         res.destroy();
@@ -324,12 +396,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         res.destroy();
       }
     });
-  });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    } else {
+  }
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Duplex) => {
+    if (!socket.writable || err.code === 'ECONNRESET') {
       socket.destroy();
+    } else if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n');
+    } else {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     }
   });
 

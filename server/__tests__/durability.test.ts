@@ -145,3 +145,20 @@ test.each([
   await expect(startServer({port: 0, dbPath, webDir: tempDir()})).rejects.toThrow(dbPath);
   expect(fs.readFileSync(dbPath)).toEqual(bytes);
 });
+
+it('removes the temp files a killed service left, and no other file', async () => {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'groupbuy.sqlite');
+  // No process has a pid this high; the parent of this test is alive and may be saving.
+  const stale = `${dbPath}.99999999.tmp`;
+  const live = `${dbPath}.${process.ppid}.tmp`;
+  const other = path.join(dir, 'notes.tmp');
+  for (const file of [stale, live, other]) {
+    fs.writeFileSync(file, 'x'.repeat(1000));
+  }
+  const svc = await startTestService({dir});
+  await svc.close();
+  expect(fs.readdirSync(dir).sort()).toEqual(
+    ['groupbuy.sqlite', path.basename(live), 'notes.tmp'].sort(),
+  );
+});

@@ -56,6 +56,11 @@ it('starts from the environment, prints its address and stops on SIGTERM', async
 test.each([
   [{PORT: 'http'}, 'PORT must be a whole number'],
   [{PORT: '0', GROUPBUY_FAULTS: '8123:sometimes'}, 'unknown fault setting "sometimes"'],
+  [{PORT: '0', GROUPBUY_MAX_CONNECTIONS: 'many'}, 'GROUPBUY_MAX_CONNECTIONS must be a positive'],
+  [
+    {PORT: '0', GROUPBUY_HEADERS_TIMEOUT_MS: '30000'},
+    'headersTimeoutMs must not be longer than requestTimeoutMs',
+  ],
 ])(
   'refuses to start with %p',
   async (env, message) => {

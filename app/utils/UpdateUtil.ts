@@ -1,92 +1,293 @@
-import {NativeModules} from 'react-native';
+import {Platform} from 'react-native';
 import nacl from 'tweetnacl';
 import {toByteArray} from 'base64-js';
 import settings from '../Settings';
+import {version as bundleVersion} from '../../package.json';
 import Log from './Log';
+import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 
-// Silent over-the-air update check. Downloaded module code is installed only when its
-// Ed25519 signature checks against the public key of the settings; with no key configured
-// the check does not run at all.
+// Silent over-the-air updates. The update manifest is {statement, signature}: `statement` is
+// the exact JSON text signed with Ed25519 (version, platform, runtime, size, SHA-256, address
+// of the bundle); nothing outside it is trusted. A bundle is installed only when the statement
+// checks against the public key of the settings, was built for this platform and this runtime,
+// and is strictly newer than both the running bundle and whatever the host already holds, so a
+// replayed older manifest is never installed again. The host downloads the bundle and checks it
+// against the signed size and hash. One check per start of the JavaScript runtime, however many
+// screen hosts are created; with no key configured nothing is ever installed.
 
-export type SignedBundle = {version: string; bundle: Uint8Array; signature: Uint8Array};
+export type UpdateStatement = {
+  version: string;
+  platform: string;
+  reactNativeVersion: string;
+  hermesBytecodeVersion: number;
+  size: number;
+  sha256: string;
+  url: string;
+};
 
-export interface UpdateClient {
-  /** The newest bundle the update service offers, or null when there is none. */
-  fetchLatest(): Promise<SignedBundle | null>;
-  /** Hands a verified bundle to the host, which switches to it at the next restart. */
-  installAtNextRestart(bundle: SignedBundle): Promise<void>;
+/** What the running code and its host are: an offered bundle must fit all of it. */
+export type Runtime = {
+  /** Version of the running bundle. */
+  version: string;
+  platform: string;
+  reactNativeVersion: string;
+  /** Null when the engine is not Hermes or does not say: then nothing fits. */
+  hermesBytecodeVersion: number | null;
+};
+
+export type UpdateOutcome =
+  | 'skipped' // no key, no manifest address, no host module, or an unknown runtime
+  | 'current' // the offered version is not newer than the running or the installed one
+  | 'refused' // bad signature, malformed statement, other platform or runtime
+  | 'installed' // the host has stored it for the next start
+  | 'failed'; // the manifest or the bundle could not be fetched
+
+export type UpdateSetup = {
+  publicKey: string;
+  manifestUrl: string;
+  host: UpdateHost | null;
+  runtime: Runtime;
+  timeoutMs?: number;
+};
+
+type Semver = {core: [number, number, number]; pre: string[]};
+
+const SEMVER =
+  /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)(?:-((?:0|[1-9]\d*|\d*[A-Za-z-][0-9A-Za-z-]*)(?:\.(?:0|[1-9]\d*|\d*[A-Za-z-][0-9A-Za-z-]*))*))?(?:\+[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?$/;
+
+export function parseSemver(text: unknown): Semver | null {
+  const match = typeof text === 'string' ? SEMVER.exec(text) : null;
+  if (!match) {
+    return null;
+  }
+  const core = [Number(match[1]), Number(match[2]), Number(match[3])] as [number, number, number];
+  return core.every(Number.isSafeInteger) ? {core, pre: match[4]?.split('.') ?? []} : null;
 }
 
-export type UpdateOutcome = 'skipped' | 'none' | 'refused' | 'installed' | 'failed';
-
-export function verifyBundle(bundle: SignedBundle, publicKeyBase64: string): boolean {
-  try {
-    const key = toByteArray(publicKeyBase64);
-    if (
-      key.length !== nacl.sign.publicKeyLength ||
-      bundle.signature.length !== nacl.sign.signatureLength
-    ) {
-      return false;
+/** Semver precedence: negative when a < b, 0 when equal (build metadata is ignored). */
+export function compareSemver(a: Semver, b: Semver): number {
+  for (let i = 0; i < 3; i++) {
+    if (a.core[i] !== b.core[i]) {
+      return a.core[i] - b.core[i];
     }
-    return nacl.sign.detached.verify(bundle.bundle, bundle.signature, key);
+  }
+  // A release ranks above its pre-releases.
+  if (!a.pre.length || !b.pre.length) {
+    return b.pre.length - a.pre.length;
+  }
+  for (let i = 0; i < Math.min(a.pre.length, b.pre.length); i++) {
+    const [x, y] = [a.pre[i], b.pre[i]];
+    if (x === y) {
+      continue;
+    }
+    const [xNum, yNum] = [/^\d+$/.test(x), /^\d+$/.test(y)];
+    if (xNum && yNum) {
+      return Number(x) - Number(y);
+    }
+    if (xNum !== yNum) {
+      return xNum ? -1 : 1;
+    }
+    return x < y ? -1 : 1;
+  }
+  return a.pre.length - b.pre.length;
+}
+
+// The signer writes the statement in ASCII (other characters escaped), so its bytes are its
+// character codes on every engine.
+function asciiBytes(text: string): Uint8Array | null {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) {
+      return null;
+    }
+    bytes[i] = code;
+  }
+  return bytes;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The signed statement of a manifest, or null unless the signature checks and it is complete. */
+export function verifiedStatement(
+  manifest: unknown,
+  publicKeyBase64: string,
+): UpdateStatement | null {
+  try {
+    if (
+      !isRecord(manifest) ||
+      typeof manifest.statement !== 'string' ||
+      typeof manifest.signature !== 'string'
+    ) {
+      return null;
+    }
+    const key = toByteArray(publicKeyBase64);
+    const signature = toByteArray(manifest.signature);
+    const message = asciiBytes(manifest.statement);
+    if (
+      !message ||
+      key.length !== nacl.sign.publicKeyLength ||
+      signature.length !== nacl.sign.signatureLength ||
+      !nacl.sign.detached.verify(message, signature, key)
+    ) {
+      return null;
+    }
+    const s: unknown = JSON.parse(manifest.statement);
+    if (
+      isRecord(s) &&
+      typeof s.version === 'string' &&
+      typeof s.platform === 'string' &&
+      typeof s.reactNativeVersion === 'string' &&
+      Number.isSafeInteger(s.hermesBytecodeVersion) &&
+      Number.isSafeInteger(s.size) &&
+      (s.size as number) > 0 &&
+      typeof s.sha256 === 'string' &&
+      /^[0-9a-f]{64}$/.test(s.sha256) &&
+      typeof s.url === 'string' &&
+      /^https?:\/\/[^\s]+$/.test(s.url)
+    ) {
+      const {version, platform, reactNativeVersion, hermesBytecodeVersion, size, sha256, url} = s;
+      return {
+        version,
+        platform,
+        reactNativeVersion,
+        hermesBytecodeVersion: hermesBytecodeVersion as number,
+        size: size as number,
+        sha256,
+        url,
+      };
+    }
+    return null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** The client on the phone: a manifest over HTTP and the host's `GroupBuyUpdate` module. */
-export function httpUpdateClient(manifestUrl: string): UpdateClient {
-  return {
-    async fetchLatest() {
-      if (!manifestUrl) {
-        return null;
-      }
-      const manifest = await (await fetch(manifestUrl)).json();
-      if (
-        !manifest ||
-        typeof manifest.bundleUrl !== 'string' ||
-        typeof manifest.signature !== 'string'
-      ) {
-        return null;
-      }
-      const bytes = new Uint8Array(await (await fetch(manifest.bundleUrl)).arrayBuffer());
-      return {
-        version: String(manifest.version ?? ''),
-        bundle: bytes,
-        signature: toByteArray(manifest.signature),
-      };
-    },
-    async installAtNextRestart(bundle) {
-      const host = NativeModules.GroupBuyUpdate;
-      if (typeof host?.installAtNextRestart !== 'function') {
-        throw new Error('the host has no GroupBuyUpdate module');
-      }
-      await host.installAtNextRestart(bundle.version, Array.from(bundle.bundle));
-    },
-  };
+/** Why a verified statement is not installed, or null when it is to be installed. */
+export function refusalOf(
+  statement: UpdateStatement,
+  runtime: Runtime,
+  installedVersion: string,
+): {outcome: 'refused' | 'current'; why: string} | null {
+  if (statement.platform !== runtime.platform) {
+    return {outcome: 'refused', why: `built for ${statement.platform}`};
+  }
+  if (
+    statement.reactNativeVersion !== runtime.reactNativeVersion ||
+    statement.hermesBytecodeVersion !== runtime.hermesBytecodeVersion
+  ) {
+    return {
+      outcome: 'refused',
+      why: `built for React Native ${statement.reactNativeVersion}, bytecode ${statement.hermesBytecodeVersion}`,
+    };
+  }
+  const offered = parseSemver(statement.version);
+  const running = parseSemver(runtime.version);
+  const installed = installedVersion ? parseSemver(installedVersion) : running;
+  if (!offered || !running || !installed) {
+    return {outcome: 'refused', why: 'a version is not semver'};
+  }
+  if (compareSemver(offered, running) <= 0 || compareSemver(offered, installed) <= 0) {
+    return {outcome: 'current', why: `${statement.version} is not newer`};
+  }
+  return null;
 }
 
-/** Never throws and never prompts; the caller does not wait for it. */
-export async function checkForUpdateSilently(
-  publicKey: string = settings.updatePublicKey,
-  client: UpdateClient = httpUpdateClient(settings.updateManifestUrl),
-): Promise<UpdateOutcome> {
-  if (!publicKey) {
+async function fetchManifest(url: string, timeoutMs: number): Promise<unknown> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const reply = await fetch(url, {signal: abort.signal, headers: {'Cache-Control': 'no-cache'}});
+    if (reply.status !== 200) {
+      throw new Error(`manifest answered ${reply.status}`);
+    }
+    return JSON.parse(await reply.text());
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** One check, start to end. Never throws and never prompts. */
+export async function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
+  const {publicKey, manifestUrl, host, runtime} = setup;
+  if (!publicKey || !manifestUrl || !host || runtime.hermesBytecodeVersion === null) {
     return 'skipped';
   }
   try {
-    const latest = await client.fetchLatest();
-    if (!latest) {
-      return 'none';
-    }
-    if (!verifyBundle(latest, publicKey)) {
-      Log.debug('update refused: the bundle signature does not check');
+    const statement = verifiedStatement(
+      await fetchManifest(manifestUrl, setup.timeoutMs ?? 30000),
+      publicKey,
+    );
+    if (!statement) {
+      Log.debug('update refused: the manifest is not signed with the configured key');
       return 'refused';
     }
-    await client.installAtNextRestart(latest);
+    const refusal = refusalOf(statement, runtime, await host.installedVersion());
+    if (refusal) {
+      Log.debug(`update not installed: ${refusal.why}`);
+      return refusal.outcome;
+    }
+    const {url, sha256, size, version} = statement;
+    await host.installFromUrl(url, sha256, size, version);
     return 'installed';
   } catch (error) {
     Log.debug('update check failed', String(error));
     return 'failed';
   }
 }
+
+export function currentRuntime(): Runtime {
+  const rn = (Platform.constants as {reactNativeVersion?: Record<string, unknown>})
+    ?.reactNativeVersion;
+  const hermes = (
+    globalThis as {HermesInternal?: {getRuntimeProperties?: () => Record<string, unknown>}}
+  ).HermesInternal;
+  const bytecode = Number(hermes?.getRuntimeProperties?.()['Bytecode Version']);
+  return {
+    version: bundleVersion,
+    platform: Platform.OS,
+    reactNativeVersion: rn
+      ? `${rn.major}.${rn.minor}.${rn.patch}${rn.prerelease ? `-${rn.prerelease}` : ''}`
+      : '',
+    hermesBytecodeVersion: Number.isSafeInteger(bytecode) ? bytecode : null,
+  };
+}
+
+/** The update duty of one start: at most one check, and one "ready" to the host. */
+export function startUpdates(setup: () => UpdateSetup) {
+  let check: Promise<UpdateOutcome> | null = null;
+  let readySent = false;
+  return {
+    check(): Promise<UpdateOutcome> {
+      check ??= Promise.resolve()
+        .then(() => runUpdateCheck(setup()))
+        .catch(() => 'failed' as const);
+      return check;
+    },
+    ready(): void {
+      if (readySent) {
+        return;
+      }
+      readySent = true;
+      try {
+        setup().host?.ready();
+      } catch (error) {
+        Log.debug('update host ready failed', String(error));
+      }
+    },
+  };
+}
+
+const thisStart = startUpdates(() => ({
+  publicKey: settings.updatePublicKey,
+  manifestUrl: settings.updateManifestUrl,
+  host: nativeUpdateHost(),
+  runtime: currentRuntime(),
+}));
+
+/** Every screen host asks; only the first ask of a start checks, the others share its outcome. */
+export const checkForUpdateSilently = thisStart.check;
+/** Called once the first screen has rendered: the host then keeps the running bundle. */
+export const reportUpdateReady = thisStart.ready;

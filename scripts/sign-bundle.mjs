@@ -1,12 +1,71 @@
 // Signing of over-the-air bundles (Ed25519).
 //   node scripts/sign-bundle.mjs keygen <secret-key-file>
-//       writes a new secret key (base64) to the file, mode 600, and prints the public key for the settings
-//   node scripts/sign-bundle.mjs sign <bundle> <secret-key-file> <version> <bundle-url>
-//       prints the update manifest {version, bundleUrl, signature} for that bundle
+//       writes a new secret key (base64) to the file, mode 600, and prints the public key
+//   node scripts/sign-bundle.mjs sign <android|ios> <secret-key-file> <bundle-url> [--release <release.json>]
+//       reads build/<platform>/release.json (written by `npm run bundle:<platform>`), checks the
+//       bytecode bundle on disk against it and prints the update manifest {statement, signature}
 // Keep the secret key out of the repository and out of CI logs.
+import crypto from 'crypto';
 import fs from 'fs';
+import path from 'path';
+import {fileURLToPath} from 'url';
 import nacl from 'tweetnacl';
 import base64 from 'base64-js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BYTECODE = {android: /\.hbc$/, ios: /(^|\/)main\.jsbundle$/};
+
+function fail(message) {
+  console.error(`sign-bundle: ${message}`);
+  process.exit(1);
+}
+
+// Non-ASCII characters are escaped, so the signed bytes are the text's character codes.
+function statementText(statement) {
+  return JSON.stringify(statement).replace(
+    /[\u0080-\uffff]/g,
+    c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+function readRelease(platform, releasePath) {
+  if (!fs.existsSync(releasePath)) {
+    fail(
+      `${path.relative(process.cwd(), releasePath)} is missing: run \`npm run bundle:${platform}\` first`,
+    );
+  }
+  const release = JSON.parse(fs.readFileSync(releasePath, 'utf8'));
+  if (release.platform !== platform) {
+    fail(`${releasePath} is a release for ${release.platform}, not ${platform}`);
+  }
+  const entry = (release.files ?? []).find(file => BYTECODE[platform].test(file.path ?? ''));
+  if (!entry) {
+    fail(`${releasePath} lists no bytecode bundle`);
+  }
+  const candidates = [
+    path.resolve(path.dirname(releasePath), entry.path),
+    path.resolve(root, entry.path),
+  ];
+  const file = candidates.find(candidate => fs.existsSync(candidate));
+  if (!file) {
+    fail(`the bundle ${entry.path} of ${releasePath} is missing`);
+  }
+  const bytes = fs.readFileSync(file);
+  const sha256 = crypto.createHash('sha256').update(bytes).digest('hex');
+  if (bytes.length !== entry.size || sha256 !== entry.sha256) {
+    fail(`${file} is not the bundle ${releasePath} describes: build it again`);
+  }
+  if (!/^\d+\.\d+\.\d+(?:[-+]\S*)?$/.test(release.version ?? '')) {
+    fail(`${releasePath} has no semver version`);
+  }
+  if (typeof release.reactNativeVersion !== 'string' || !release.reactNativeVersion) {
+    fail(`${releasePath} has no reactNativeVersion`);
+  }
+  if (!Number.isSafeInteger(release.hermesBytecodeVersion)) {
+    fail(`${releasePath} has no hermesBytecodeVersion`);
+  }
+  return {release, size: bytes.length, sha256};
+}
 
 const [command, ...args] = process.argv.slice(2);
 
@@ -14,16 +73,38 @@ if (command === 'keygen' && args.length === 1) {
   const pair = nacl.sign.keyPair();
   fs.writeFileSync(args[0], base64.fromByteArray(pair.secretKey) + '\n', {mode: 0o600, flag: 'wx'});
   console.log(`public key (GROUPBUY_UPDATE_PUBLIC_KEY): ${base64.fromByteArray(pair.publicKey)}`);
-} else if (command === 'sign' && args.length === 4) {
-  const [bundlePath, keyPath, version, bundleUrl] = args;
+} else if (
+  command === 'sign' &&
+  (args.length === 3 || (args.length === 5 && args[3] === '--release'))
+) {
+  const [platform, keyPath, url] = args;
+  if (!(platform in BYTECODE)) {
+    fail(`unknown platform ${platform}: android or ios`);
+  }
+  if (!/^https?:\/\/\S+$/.test(url)) {
+    fail(`the bundle address must be an http(s) URL: ${url}`);
+  }
+  const releasePath = path.resolve(args[4] ?? path.join(root, 'build', platform, 'release.json'));
+  const {release, size, sha256} = readRelease(platform, releasePath);
   const secretKey = base64.toByteArray(fs.readFileSync(keyPath, 'utf8').trim());
-  const signature = nacl.sign.detached(new Uint8Array(fs.readFileSync(bundlePath)), secretKey);
-  console.log(
-    JSON.stringify({version, bundleUrl, signature: base64.fromByteArray(signature)}, null, 2),
-  );
+  if (secretKey.length !== nacl.sign.secretKeyLength) {
+    fail(`${keyPath} holds no Ed25519 secret key`);
+  }
+  const statement = statementText({
+    version: release.version,
+    platform,
+    reactNativeVersion: release.reactNativeVersion,
+    hermesBytecodeVersion: release.hermesBytecodeVersion,
+    size,
+    sha256,
+    url,
+  });
+  const signature = nacl.sign.detached(new TextEncoder().encode(statement), secretKey);
+  console.log(JSON.stringify({statement, signature: base64.fromByteArray(signature)}, null, 2));
 } else {
   console.error(
-    'usage: sign-bundle.mjs keygen <secret-key-file> | sign <bundle> <secret-key-file> <version> <bundle-url>',
+    'usage: sign-bundle.mjs keygen <secret-key-file>\n' +
+      '       sign-bundle.mjs sign <android|ios> <secret-key-file> <bundle-url> [--release <release.json>]',
   );
   process.exit(2);
 }

@@ -14,6 +14,8 @@ export type Received = {
 export type Reply = {
   status?: number;
   body?: string | Uint8Array;
+  /** Further answer headers (`Location` of a redirect). */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Drop the connection before any answer, or after the first half of the body. */
   reset?: 'beforeAnswer' | 'midBody';
@@ -99,7 +101,7 @@ function answer(req: http.IncomingMessage, res: http.ServerResponse, reply: Repl
     });
     return;
   }
-  res.writeHead(reply.status ?? 200, {'Content-Type': 'application/json'});
+  res.writeHead(reply.status ?? 200, {'Content-Type': 'application/json', ...reply.headers});
   if (reply.stallMs !== undefined) {
     const half = Math.ceil(body.length / 2);
     res.write(body.subarray(0, half));

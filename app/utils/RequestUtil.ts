@@ -26,6 +26,20 @@ export class Response {
   ) {}
 }
 
+/**
+ * A type-3 failure whose envelope said `status` 0: the service read the request and turned it
+ * down, so nothing was applied (unlike a lost or unreadable answer, after which it may have been).
+ */
+export class RefusedResponse extends Response {
+  constructor() {
+    super(3, ERROT_TYPE.error);
+  }
+}
+
+export function isRefusal(response: unknown): response is RefusedResponse {
+  return response instanceof RefusedResponse;
+}
+
 export type FormScalar = string | number | boolean | null | undefined;
 export type FormValue = FormScalar | readonly FormScalar[];
 export type FormRecord = {readonly [name: string]: FormValue};
@@ -66,6 +80,8 @@ export type Ending =
   | {kind: 'unsendable'}
   | {kind: 'failed'}
   | {kind: 'timedOut'}
+  /** The answer pointed elsewhere, or came from elsewhere after the platform followed it. */
+  | {kind: 'redirected'}
   | {kind: 'answered'; status: number; body: string};
 
 type Decoded = {ok: true; value: unknown} | {ok: false};
@@ -91,6 +107,10 @@ function isLoginTimeOutStatus(status: unknown): boolean {
   return status === -1 || status === '-1';
 }
 
+function isRefusalStatus(status: unknown): boolean {
+  return status === 0 || status === '0';
+}
+
 /** The one judgement of an exchange's ending. */
 export function responseFor(ending: Ending): Response {
   switch (ending.kind) {
@@ -108,9 +128,14 @@ export function responseFor(ending: Ending): Response {
         if (isLoginTimeOutStatus(decoded.value.status)) {
           return new Response(3, ERROT_TYPE.loginTimeOut);
         }
+        if (isRefusalStatus(decoded.value.status)) {
+          return new RefusedResponse();
+        }
       }
       return new Response(3, ERROT_TYPE.error);
     }
+    case 'redirected':
+      return new Response(1, ERROT_TYPE.error);
     default:
       return new Response(3, ERROT_TYPE.error);
   }
@@ -128,9 +153,62 @@ function logReply(ending: Ending): void {
 
 type Method = 'GET' | 'POST';
 
+export type ExtraHeaders = Readonly<Record<string, string>>;
+
+/** The fixed form header over any extra ones: a caller adds headers, it never replaces it. */
+export function requestHeaders(extra: ExtraHeaders = {}): Record<string, string> {
+  const fixed = Object.keys(REQUEST_HEADERS).map(name => name.toLowerCase());
+  const kept = Object.entries(extra).filter(([name]) => !fixed.includes(name.toLowerCase()));
+  return {...Object.fromEntries(kept), ...REQUEST_HEADERS};
+}
+
+// Scheme and host compared without case, a default port and an empty path dropped, the
+// fragment ignored: the forms in which the platforms report the address they were given.
+function canonicalUrl(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/i.exec(url);
+  if (!match) {
+    return url;
+  }
+  const scheme = match[1].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  let host = match[2].toLowerCase();
+  if (host.endsWith(defaultPort)) {
+    host = host.slice(0, -defaultPort.length);
+  }
+  const rest = match[3].startsWith('/') ? match[3] : `/${match[3]}`;
+  return `${scheme}://${host}${rest}`;
+}
+
+/**
+ * Whether an answer is not the service's own answer to this request. Node and browsers leave
+ * a 3xx unfollowed (`redirect: 'manual'`: the 3xx itself, or an opaque redirect of status 0);
+ * the phones' HTTP stacks follow it before the module sees anything and only the final
+ * address tells.
+ */
+export function wasRedirected(
+  sentTo: string,
+  answer: {type?: string; redirected?: boolean; url?: string},
+): boolean {
+  if (answer.type === 'opaqueredirect' || answer.redirected === true) {
+    return true;
+  }
+  return (
+    typeof answer.url === 'string' &&
+    answer.url !== '' &&
+    canonicalUrl(answer.url) !== canonicalUrl(sentTo)
+  );
+}
+
 // One timer covers sending, waiting and receiving; whichever ending comes first is the only
-// one, and the transfer is abandoned with it.
-function exchange(method: Method, url: string, body: string, limit: number): Promise<Ending> {
+// one, and the transfer is abandoned with it. A redirect is never followed: it would send the
+// form, token included, a second time and perhaps to another origin.
+function exchange(
+  method: Method,
+  url: string,
+  body: string,
+  limit: number,
+  headers: ExtraHeaders = {},
+): Promise<Ending> {
   return new Promise<Ending>(resolve => {
     const controller = new AbortController();
     let ended = false;
@@ -147,11 +225,16 @@ function exchange(method: Method, url: string, body: string, limit: number): Pro
     try {
       fetch(url, {
         method,
-        headers: REQUEST_HEADERS,
+        headers: requestHeaders(headers),
         body: method === 'GET' ? undefined : body,
         signal: controller.signal,
+        redirect: 'manual',
       })
         .then(answer => {
+          if (wasRedirected(url, answer)) {
+            end({kind: 'redirected'});
+            return;
+          }
           if (answer.status !== 200) {
             end({kind: 'answered', status: answer.status, body: ''});
             return;
@@ -170,8 +253,17 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
+export type PostOptions = {
+  /** Further request headers (`Idempotency-Key`); the form header and the body stay as they are. */
+  headers?: ExtraHeaders;
+};
+
 export type RequestOperations = {
-  postXMLHttpRequest(url: string, body?: FormRecord | null): Promise<Response>;
+  postXMLHttpRequest(
+    url: string,
+    body?: FormRecord | null,
+    options?: PostOptions,
+  ): Promise<Response>;
   getXMLHttpRequest(url: string): Promise<Response>;
   asyncPostXMLHttpRequest(url: string, body?: FormRecord | null): void;
   fetchPost(
@@ -188,6 +280,7 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
     method: Method,
     url: string,
     record: FormRecord | null | undefined,
+    headers?: ExtraHeaders,
   ): Promise<Response> {
     let form: string;
     try {
@@ -197,7 +290,7 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
       return Promise.reject(responseFor({kind: 'unsendable'}));
     }
     Log.debug('request', url);
-    return exchange(method, url, form, timeoutMs).then(ending => {
+    return exchange(method, url, form, timeoutMs, headers).then(ending => {
       logReply(ending);
       const response = responseFor(ending);
       return response.type === 0 ? response : Promise.reject(response);
@@ -218,8 +311,8 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
   }
 
   return {
-    postXMLHttpRequest(url, body) {
-      return send('POST', url, body);
+    postXMLHttpRequest(url, body, options) {
+      return send('POST', url, body, options?.headers);
     },
     getXMLHttpRequest(url) {
       return send('GET', url, null);
@@ -242,7 +335,11 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
         ToastUtil.toastShort(ERROT_TYPE.error);
         return Promise.resolve();
       }
-      return fetchText(url, {method: 'POST', headers: REQUEST_HEADERS, body: form}, callBack);
+      return fetchText(
+        url,
+        {method: 'POST', headers: REQUEST_HEADERS, body: form, redirect: 'manual'},
+        callBack,
+      );
     },
     fetchGet(url, callBack) {
       fetchText(url, {method: 'GET'}, callBack);

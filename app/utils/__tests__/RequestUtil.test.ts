@@ -1,11 +1,13 @@
 import {
   createRequest,
   ERROT_TYPE,
+  isRefusal,
   objectToQueryString,
   request,
   Response,
   responseFor,
   TIME_OUT,
+  wasRedirected,
   type Ending,
   type FormRecord,
 } from '../RequestUtil';
@@ -125,6 +127,20 @@ describe('responseFor', () => {
   ])('%s', (_, ending, type, text) => {
     expect(responseFor(ending)).toEqual({type, responseText: text});
   });
+
+  // Only a plain refusal proves that nothing was applied; a lost or unreadable answer does not.
+  test.each<[string, Ending, boolean]>([
+    ['status 0', answered('{"status":0,"msg":"x"}'), true],
+    ['status "0"', answered('{"status":"0"}'), true],
+    ['no status', answered('{"msg":"x"}'), false],
+    ['status -1', answered('{"status":-1}'), false],
+    ['not JSON', answered('{"status":0'), false],
+    ['no answer', {kind: 'failed'}, false],
+    ['time-out', {kind: 'timedOut'}, false],
+    ['HTTP 500', answered('{"status":0}', 500), false],
+  ])('%s is a plain refusal: %s', (_, ending, refused) => {
+    expect(isRefusal(responseFor(ending))).toBe(refused);
+  });
 });
 
 describe('postXMLHttpRequest against a real server', () => {
@@ -191,6 +207,71 @@ describe('postXMLHttpRequest against a real server', () => {
     expect(result).toEqual({ok: false, response: {type: 3, responseText: '请求失败'}});
     await outcome(request.postXMLHttpRequest(server.url, {}));
     expect(server.received.map(r => r.body)).toEqual(['']);
+  });
+});
+
+describe('redirects and extra headers', () => {
+  let elsewhere: FaultServer;
+  beforeAll(async () => {
+    elsewhere = await startFaultServer();
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.received.length = 0;
+  });
+
+  const token = {type: '8123', token: 'tok-1'};
+
+  test.each([301, 302, 303, 307, 308])(
+    'a %i ends as type 1 and nothing is sent again',
+    async status => {
+      server.respond = () => ({status, headers: {Location: elsewhere.url}});
+      const result = await outcome(request.postXMLHttpRequest(server.url, token));
+      expect(result).toEqual({ok: false, response: {type: 1, responseText: '请求失败'}});
+      expect(server.received).toHaveLength(1);
+      expect(elsewhere.received).toEqual([]);
+    },
+  );
+
+  test('a redirect the platform followed itself, as the phones do, is not a success', async () => {
+    const platformFetch = global.fetch;
+    const following = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((input, init) => platformFetch(input, {...init, redirect: 'follow'}));
+    try {
+      server.respond = () => ({status: 307, headers: {Location: elsewhere.url}});
+      const result = await outcome(request.postXMLHttpRequest(server.url, token));
+      expect(result).toEqual({ok: false, response: {type: 1, responseText: '请求失败'}});
+    } finally {
+      following.mockRestore();
+    }
+  });
+
+  // The addresses the platforms report for an answer that was not redirected must match.
+  test.each<[string, string, boolean]>([
+    ['the same address', 'http://service.example/', false],
+    ['upper-case, default port', 'HTTP://Service.Example:80/', false],
+    ['no path', 'http://service.example', false],
+    ['another host', 'http://other.example/', true],
+    ['another port', 'http://service.example:8080/', true],
+    ['another path', 'http://service.example/login', true],
+    ['https', 'https://service.example/', true],
+  ])('answered from %s (%s): redirected %s', (_, answeredFrom, redirected) => {
+    expect(wasRedirected('http://service.example/', {type: 'basic', url: answeredFrom})).toBe(
+      redirected,
+    );
+  });
+
+  test('an extra header goes out beside the form header; the body is unchanged', async () => {
+    await request.postXMLHttpRequest(server.url, token);
+    await request.postXMLHttpRequest(server.url, token, {
+      headers: {'Idempotency-Key': 'k-1', 'content-type': 'text/plain'},
+    });
+    const [plain, keyed] = server.received;
+    expect(keyed.headers['idempotency-key']).toBe('k-1');
+    expect(keyed.headers['content-type']).toBe(FORM_TYPE);
+    expect(plain.headers['idempotency-key']).toBeUndefined();
+    expect(keyed.body).toBe(plain.body);
   });
 });
 

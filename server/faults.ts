@@ -5,6 +5,11 @@ import {isOperationCode} from './operations';
 export interface Fault {
   /** Milliseconds to wait before answering (the operation runs after the wait). */
   delay?: number;
+  /**
+   * Milliseconds to hold the answer back after the operation ran at once; with `status`,
+   * `badjson`, `empty` or `drop` the operation still runs and that answer replaces its reply.
+   */
+  hold?: number;
   /** Answer with this HTTP status instead of running the operation. */
   status?: number;
   /** Answer 200 with a body that is not JSON. */
@@ -43,7 +48,8 @@ function checkFault(raw: Record<string, unknown>): Fault {
   for (const [name, value] of Object.entries(raw)) {
     switch (name) {
       case 'delay':
-        fault.delay = whole(name, value, 0, MAX_DELAY);
+      case 'hold':
+        fault[name] = whole(name, value, 0, MAX_DELAY);
         break;
       case 'status':
         fault.status = whole(name, value, 201, 599);

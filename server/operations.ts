@@ -78,6 +78,8 @@ export interface Context {
   /** Scheme, host and port that the client used; picture URLs are made on it. */
   origin: string;
   now: Date;
+  /** Runs inside the transaction that stores an order; what it throws undoes the order. */
+  whileStoring?: (reply: Envelope) => void;
 }
 
 function offerId(form: Map<string, string>): number {
@@ -280,6 +282,7 @@ function submitOrder(
     }
   }
 
+  const reply: Envelope = {status: 1, msg: MSG.submitted};
   store.transaction(() => {
     let order = existing;
     if (order) {
@@ -307,8 +310,9 @@ function submitOrder(
         [order.id, entry.goodsid, entry.num, entry.priceCents],
       );
     }
+    ctx.whileStoring?.(reply);
   });
-  return {status: 1, msg: MSG.submitted};
+  return reply;
 }
 
 function orderDetails(store: Store, token: string, form: Map<string, string>): Envelope {

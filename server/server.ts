@@ -7,8 +7,9 @@ import {Duplex} from 'stream';
 import {priceText, Store} from './db';
 import {Fault, Faults, FaultSettingError, parseFaultJson, parseFaultText} from './faults';
 import {bodyText, FormError, parseForm} from './form';
+import {createKeyedRunner, ensureKeyTable, forgetKeys, KEY_HEADER} from './idempotency';
 import {seededPictures} from './images';
-import {isOperationCode, MSG, runOperation} from './operations';
+import {isOperationCode, MSG, OperationCode, runOperation} from './operations';
 import {contentType, resolveStatic} from './static';
 
 export interface ServerOptions {
@@ -129,6 +130,8 @@ function limitsOf(options: ServerOptions): typeof DEFAULT_LIMITS {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const limits = limitsOf(options);
   const store = await Store.open(options.dbPath);
+  ensureKeyTable(store);
+  const keyed = createKeyedRunner(store);
   const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const host = options.host ?? '127.0.0.1';
@@ -201,10 +204,33 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       req.socket.destroy();
       return;
     }
-    if (fault && answerFault(req, res, fault)) {
+    if (fault && fault.hold === undefined && answerFault(req, res, fault)) {
       return;
     }
-    sendJson(res, 200, runOperation(store, code, form, {origin: originOf(req), now: new Date()}));
+    const reply = await operationReply(req, code, form);
+    if (fault?.hold !== undefined) {
+      if (!(await wait(fault.hold))) {
+        req.socket.destroy();
+        return;
+      }
+      if (answerFault(req, res, fault)) {
+        return;
+      }
+    }
+    sendJson(res, 200, reply);
+  }
+
+  /** An order that carries an idempotency key is applied once per key and token. */
+  function operationReply(req: IncomingMessage, code: OperationCode, form: Map<string, string>) {
+    const ctx = {origin: originOf(req), now: new Date()};
+    const key = req.headers[KEY_HEADER];
+    const token = form.get('token') ?? '';
+    if (code !== '8123' || typeof key !== 'string' || token === '') {
+      return Promise.resolve(runOperation(store, code, form, ctx));
+    }
+    return keyed.answer(token, key, form, ctx.now, record =>
+      runOperation(store, code, form, {...ctx, whileStoring: record}),
+    );
   }
 
   async function readJson(req: IncomingMessage): Promise<unknown> {
@@ -234,6 +260,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           return sendJson(res, 200, {faults: faults.toJSON()});
         case 'POST /__debug/reseed':
           store.reseed();
+          forgetKeys(store);
           return sendJson(res, 200, {ok: true});
         case 'POST /__debug/groupstatus': {
           const {informationid, groupstatus} = (await readJson(req)) as Record<string, unknown>;

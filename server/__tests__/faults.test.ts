@@ -79,6 +79,37 @@ describe('switches given at start', () => {
     }
   });
 
+  it('hold runs the operation at once and answers late; with a status the order is still stored', async () => {
+    const svc = await startTestService({faults: '8123:hold=300;status=500', debug: true});
+    const submission = formBody({
+      type: '8123',
+      token: DEMO_TOKEN,
+      name: '李四',
+      phone: '13912345678',
+      informationid: '1',
+      oriprice: '68.00',
+      groupprice: '49.90',
+      taketype: '1',
+      address: '幸福里小区东门便民超市收银台',
+      endtime: '2031-12-31 23:59:59',
+      goodslist: '[{"goodsid":101,"goodsname":"红富士苹果 5斤装","num":1,"price":"29.90"}]',
+    });
+    const stored = async () =>
+      JSON.parse(
+        (await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,
+      ).orders.length;
+    try {
+      const started = Date.now();
+      const answer = postRaw(svc.url, submission);
+      await new Promise(resolve => setTimeout(resolve, 100));
+      expect(await stored()).toBe(1);
+      expect((await answer).status).toBe(500);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    } finally {
+      await svc.close();
+    }
+  });
+
   it('closes at once while an answer is held back', async () => {
     const svc = await startTestService({faults: '8122:delay=600000'});
     const pending = postRaw(svc.url, list).catch(err => err);

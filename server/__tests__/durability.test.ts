@@ -3,33 +3,11 @@ import fs from 'fs';
 import path from 'path';
 import initSqlJs from 'sql.js';
 import {MSG} from '../operations';
-import {DEMO_TOKEN, DEMO_TOKEN_2, OFFER_1_RECORD} from '../seed';
+import {DEMO_TOKEN, DEMO_TOKEN_2} from '../seed';
 import {startServer} from '../server';
-import {post, request, startTestService, tempDir} from '../testing/http';
+import {offer1PickUp, post, request, startTestService, tempDir} from '../testing/http';
 
-const GOODS = [
-  {goodsid: 101, goodsname: '红富士苹果 5斤装', price: '29.90'},
-  {goodsid: 102, goodsname: '赣南脐橙 5斤装', price: '35.80'},
-  {goodsid: 103, goodsname: '海南香蕉 3斤装', price: '15.50'},
-];
-
-function submission(token: string, entries: {goodsid: number; num: number}[]) {
-  return {
-    type: '8123',
-    token,
-    name: '赵六',
-    phone: '13712345678',
-    informationid: String(OFFER_1_RECORD.id),
-    oriprice: OFFER_1_RECORD.oriprice,
-    groupprice: OFFER_1_RECORD.groupprice,
-    taketype: '1',
-    address: OFFER_1_RECORD.address,
-    endtime: OFFER_1_RECORD.endTime,
-    goodslist: JSON.stringify(
-      entries.map(e => ({...GOODS.find(g => g.goodsid === e.goodsid)!, num: e.num})),
-    ),
-  };
-}
+const submission = offer1PickUp;
 
 async function storedOrders(url: string) {
   return JSON.parse((await request(`${url}__debug/orders?informationid=1`)).text).orders;
@@ -68,7 +46,7 @@ it('stores each of 50 concurrent submissions exactly once', async () => {
   const sent = Array.from({length: 50}, (_, i) => ({
     token: i % 2 ? DEMO_TOKEN : DEMO_TOKEN_2,
     entries: [
-      {goodsid: GOODS[i % 3].goodsid, num: 1 + (i % 4)},
+      {goodsid: [101, 102, 103][i % 3], num: 1 + (i % 4)},
       ...(i % 5 === 0 ? [{goodsid: 102, num: 1}] : []),
     ],
   }));

@@ -1,7 +1,15 @@
 /** @jest-environment node */
 import {parseFaultText} from '../faults';
 import {DEMO_TOKEN} from '../seed';
-import {formBody, post, postJson, postRaw, request, startTestService} from '../testing/http';
+import {
+  formBody,
+  offer1PickUp,
+  post,
+  postJson,
+  postRaw,
+  request,
+  startTestService,
+} from '../testing/http';
 
 const list = formBody({type: '8122', token: DEMO_TOKEN});
 const listEnvelope = async (url: string) =>
@@ -81,19 +89,7 @@ describe('switches given at start', () => {
 
   it('hold runs the operation at once and answers late; with a status the order is still stored', async () => {
     const svc = await startTestService({faults: '8123:hold=300;status=500', debug: true});
-    const submission = formBody({
-      type: '8123',
-      token: DEMO_TOKEN,
-      name: '李四',
-      phone: '13912345678',
-      informationid: '1',
-      oriprice: '68.00',
-      groupprice: '49.90',
-      taketype: '1',
-      address: '幸福里小区东门便民超市收银台',
-      endtime: '2031-12-31 23:59:59',
-      goodslist: '[{"goodsid":101,"goodsname":"红富士苹果 5斤装","num":1,"price":"29.90"}]',
-    });
+    const submission = formBody(offer1PickUp(DEMO_TOKEN, [{goodsid: 101, num: 1}]));
     const stored = async () =>
       JSON.parse(
         (await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,

@@ -1,28 +1,19 @@
 /** @jest-environment node */
 import {KEY_MSG, KEY_RETENTION_MS} from '../idempotency';
 import {MSG} from '../operations';
-import {DEMO_TOKEN, DEMO_TOKEN_2, OFFER_1_RECORD} from '../seed';
-import {formBody, postJson, request, startTestService, TestService} from '../testing/http';
+import {DEMO_TOKEN, DEMO_TOKEN_2} from '../seed';
+import {
+  formBody,
+  offer1PickUp,
+  postJson,
+  request,
+  startTestService,
+  TestService,
+} from '../testing/http';
 
-/** Apples ×2 of offer 1, picked up at the shop, as the order form sends it. */
-function order(token = DEMO_TOKEN, changes: Record<string, string> = {}): Record<string, string> {
-  return {
-    type: '8123',
-    token,
-    name: '李四',
-    phone: '13912345678',
-    informationid: String(OFFER_1_RECORD.id),
-    oriprice: OFFER_1_RECORD.oriprice,
-    groupprice: OFFER_1_RECORD.groupprice,
-    taketype: '1',
-    address: OFFER_1_RECORD.address,
-    endtime: OFFER_1_RECORD.endTime,
-    goodslist: JSON.stringify([
-      {goodsid: 101, goodsname: '红富士苹果 5斤装', num: 2, price: '29.90'},
-    ]),
-    ...changes,
-  };
-}
+/** Apples ×2 of offer 1, picked up at the shop. */
+const order = (token = DEMO_TOKEN, changes: Record<string, string> = {}) =>
+  offer1PickUp(token, [{goodsid: 101, num: 2}], changes);
 
 async function submit(svc: TestService, fields: Record<string, string>, key?: string) {
   const reply = await request(svc.url, {

@@ -3,6 +3,7 @@ import fs from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
+import {OFFER_1_RECORD, SEED_OFFERS} from '../seed';
 import {RunningServer, ServerOptions, startServer} from '../server';
 
 export interface Reply {
@@ -83,4 +84,32 @@ export async function startTestService(
     dbPath,
   });
   return {...server, dir, dbPath};
+}
+
+/** The fields of an order for offer 1, picked up at the shop, as the order form sends them. */
+export function offer1PickUp(
+  token: string,
+  entries: {goodsid: number; num: number}[],
+  changes: Record<string, string> = {},
+): Record<string, string> {
+  const goods = SEED_OFFERS[0].goods;
+  return {
+    type: '8123',
+    token,
+    name: '赵六',
+    phone: '13712345678',
+    informationid: String(OFFER_1_RECORD.id),
+    oriprice: OFFER_1_RECORD.oriprice,
+    groupprice: OFFER_1_RECORD.groupprice,
+    taketype: '1',
+    address: OFFER_1_RECORD.address,
+    endtime: OFFER_1_RECORD.endTime,
+    goodslist: JSON.stringify(
+      entries.map(({goodsid, num}) => {
+        const {goodsname, price} = goods.find(g => g.id === goodsid)!;
+        return {goodsid, goodsname, num, price};
+      }),
+    ),
+    ...changes,
+  };
 }

@@ -37,6 +37,7 @@ function facades() {
     host: require('../../utils/HostModules') as typeof import('../../utils/HostModules'),
     NativeUtil: require('../../utils/NativeUtil')
       .default as typeof import('../../utils/NativeUtil').default,
+    update: require('../../utils/UpdateHost') as typeof import('../../utils/UpdateHost'),
   };
 }
 
@@ -73,6 +74,17 @@ const triggers: Array<[string, () => unknown]> = [
       NativeUtil.alPay('http://host/', '团购', 'SN1', '9.90');
       NativeUtil.wxPay('http://host/', '团购', 'SN1', '9.90');
       NativeUtil.createQrCodeUtil('123456', '1');
+    },
+  ],
+  [
+    'the update host',
+    () => {
+      // The values of a signed update statement, as the update check hands them on.
+      const statement = {url: 'https://u/0.2.0.hbc', sha256: 'ab'.repeat(32), size: 1734656};
+      const host = facades().update.nativeUpdateHost()!;
+      host.installedVersion();
+      host.installFromUrl(statement.url, statement.sha256, statement.size, '0.2.0');
+      host.ready();
     },
   ],
 ];

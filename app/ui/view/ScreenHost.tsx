@@ -6,7 +6,7 @@ import AppRoot from './AppRoot';
 import {ScreenStack, StackAdapter} from './navigation/StackNavigator';
 import type {Navigator, Route} from './navigation/types';
 import {addBackListener, BackSubscription} from '../../utils/HardwareBack';
-import {checkForUpdateSilently} from '../../utils/UpdateUtil';
+import {checkForUpdateSilently, reportUpdateReady} from '../../utils/UpdateUtil';
 import Device from '../../utils/Device';
 
 LogBox.ignoreAllLogs();
@@ -74,6 +74,8 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   protected abstract chooseFirstRoute(): Route;
 
   componentDidMount(): void {
+    // The first screen has rendered: a host trying a new bundle keeps it (once per start).
+    reportUpdateReady();
     if (Device.isAndroid()) {
       this.backSubscription = addBackListener(this.goBack);
     }

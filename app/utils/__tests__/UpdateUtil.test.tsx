@@ -249,54 +249,66 @@ describe('one check per start', () => {
     expect(host.ready).toHaveBeenCalledTimes(1);
   });
 
-  test('two screen hosts of one start fetch the manifest once', async () => {
-    const saved = {...process.env};
-    const hermes = globalThis as {HermesInternal?: unknown};
-    let cleanup = () => {};
+  /** A new start of the module with updates configured, the orders screen played by `screen`. */
+  function freshStart(screen: () => null) {
     process.env.GROUPBUY_UPDATE_PUBLIC_KEY = publicKey;
     process.env.GROUPBUY_UPDATE_URL = `${server.url}manifest.json`;
     hermes.HermesInternal = {getRuntimeProperties: () => ({'Bytecode Version': 98})};
-    try {
-      jest.resetModules();
-      jest.doMock('../../ui/view/groupbuy/MyGroupBuy', () => ({
-        __esModule: true,
-        default: () => null,
-      }));
-      const RN = require('react-native');
-      const {createElement} = require('react');
-      const rtl = require('@testing-library/react-native/pure');
-      cleanup = rtl.cleanup;
-      const {currentRuntime, checkForUpdateSilently} = require('../UpdateUtil');
-      const BootMyGroup = require('../../ui/view/BootMyGroup').default;
-      const host = referenceHost();
-      RN.NativeModules.GroupBuyUpdate = host;
-      const here: Runtime = currentRuntime();
-      routes = {
-        '/manifest.json': () => ({
-          body: JSON.stringify(
-            signed(
-              statement({
-                platform: here.platform,
-                reactNativeVersion: here.reactNativeVersion,
-                version: '99.0.0',
-              }),
-            ),
-          ),
-        }),
-        '/bundle.hbc': () => ({body: bundle}),
-      };
-      const before = manifestRequests();
+    jest.resetModules();
+    jest.doMock('../../ui/view/groupbuy/MyGroupBuy', () => ({__esModule: true, default: screen}));
+    const RN = require('react-native');
+    const {createElement} = require('react');
+    const rtl = require('@testing-library/react-native/pure');
+    cleanup = rtl.cleanup;
+    const updates = require('../UpdateUtil');
+    const BootMyGroup = require('../../ui/view/BootMyGroup').default;
+    const host = referenceHost();
+    RN.NativeModules.GroupBuyUpdate = host;
+    const here: Runtime = updates.currentRuntime();
+    const offer = {platform: here.platform, reactNativeVersion: here.reactNativeVersion};
+    routes = {
+      '/manifest.json': () => ({
+        body: JSON.stringify(signed(statement({...offer, version: '99.0.0'}))),
+      }),
+      '/bundle.hbc': () => ({body: bundle}),
+    };
+    const renderHosts = (count: number) =>
       rtl.render(
-        createElement(RN.View, null, createElement(BootMyGroup), createElement(BootMyGroup)),
+        createElement(
+          RN.View,
+          null,
+          ...Array.from({length: count}, () => createElement(BootMyGroup)),
+        ),
       );
-      // A later ask shares the outcome of the check the first host started.
-      expect(await checkForUpdateSilently()).toBe('installed');
-      expect(host.installed).toBe('99.0.0');
-      expect(manifestRequests() - before).toBe(1);
-    } finally {
-      cleanup();
-      process.env = saved;
-      delete hermes.HermesInternal;
-    }
+    return {host, renderHosts, check: updates.checkForUpdateSilently as () => Promise<string>};
+  }
+  const saved = {...process.env};
+  const hermes = globalThis as {HermesInternal?: unknown};
+  let cleanup = () => {};
+  afterEach(() => {
+    cleanup();
+    process.env = {...saved};
+    delete hermes.HermesInternal;
+    jest.restoreAllMocks();
+  });
+
+  test('two screen hosts of one start fetch the manifest once and say ready once', async () => {
+    const {host, renderHosts, check} = freshStart(() => null);
+    const before = manifestRequests();
+    renderHosts(2);
+    // A later ask shares the outcome of the check the first host started.
+    expect(await check()).toBe('installed');
+    expect(host.installed).toBe('99.0.0');
+    expect(host.ready).toHaveBeenCalledTimes(1);
+    expect(manifestRequests() - before).toBe(1);
+  });
+
+  test('a first screen that fails to render does not say ready', async () => {
+    const {host, renderHosts, check} = freshStart(() => {
+      throw new Error('the new bundle is broken');
+    });
+    expect(() => renderHosts(1)).toThrow('the new bundle is broken');
+    await check();
+    expect(host.ready).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,9 @@ function read(get: () => string | undefined): string {
   }
 }
 
+/** The build flag: true picks the test addresses of the service and of the web pages. */
+export const IsDebug = false;
+
 export const baseSettings = {
   /** Group-buy service, plain HTTP on port 9090; the address ends in "/". */
   serviceBaseUrl: {

@@ -1,41 +1,21 @@
-import {NativeModules} from 'react-native';
-import Log from './Log';
+import {hostModule, HostModule, invokeHost} from './HostModules';
 
 // The host's utility modules behind one record, the same on every platform. A module or method
 // the host lacks gives a rejected result and a debug line, never a crash.
 
 type HostMethod = (...args: unknown[]) => unknown;
-type HostModule = Record<string, unknown> | undefined;
 
-const hostModules = NativeModules as Record<string, HostModule>;
-const Photo = hostModules.Photo;
-const Baidu = hostModules.Baidu;
-const Util = hostModules.Util;
-const Pay = hostModules.Pay;
-const QRCode = hostModules.QRCode;
-const Share = hostModules.Share;
-
-function unavailable(what: string, reason: string): Promise<never> {
-  Log.debug(`host call ${what} ${reason}`);
-  return Promise.reject(new Error(`${what} ${reason}`));
-}
-
-function methodOf(module: HostModule, name: string): HostMethod | undefined {
-  const method = module?.[name];
-  return typeof method === 'function' ? (method as HostMethod) : undefined;
-}
+// Looked up once, when the facade loads.
+const Photo = hostModule('Photo');
+const Baidu = hostModule('Baidu');
+const Util = hostModule('Util');
+const Pay = hostModule('Pay');
+const QRCode = hostModule('QRCode');
+const Share = hostModule('Share');
 
 function invoke(module: HostModule, moduleName: string, name: string, args: unknown[]): unknown {
-  const what = `${moduleName}.${name}`;
-  const method = methodOf(module, name);
-  if (!method) {
-    return unavailable(what, 'is not available');
-  }
-  try {
-    return method.apply(module, args);
-  } catch (error) {
-    return unavailable(what, `failed: ${String(error)}`);
-  }
+  const outcome = invokeHost(module, moduleName, name, args);
+  return outcome.ok ? outcome.value : Promise.reject(new Error(outcome.reason));
 }
 
 export const NativeUtil = {
@@ -46,9 +26,12 @@ export const NativeUtil = {
     invoke(Baidu, 'Baidu', 'gotoBaiduMapActivity', [tab, jsonstr]),
   initBDRegion: () => invoke(Baidu, 'Baidu', 'initBDRegion', []),
   /** Hands back the host method itself; only the caller's invocation reaches the host. */
-  qrCode: (): HostMethod =>
-    methodOf(QRCode, 'gotoQRCodeMainActivity') ??
-    (() => unavailable('QRCode.gotoQRCodeMainActivity', 'is not available')),
+  qrCode: (): HostMethod => {
+    const method = QRCode?.gotoQRCodeMainActivity;
+    return typeof method === 'function'
+      ? (method as HostMethod)
+      : () => invoke(QRCode, 'QRCode', 'gotoQRCodeMainActivity', []);
+  },
   callCustomerService: (tel: unknown) => invoke(Util, 'Util', 'callCustomerService', [tel]),
   // The host's share sheet takes no arguments: the three texts are not passed on.
   shareApp: (_activityTitle?: unknown, _title?: unknown, _content?: unknown) =>

@@ -1,3 +1,4 @@
+import {isRecord} from './Fields';
 import Log from './Log';
 import ToastUtil from './ToastUtil';
 
@@ -92,10 +93,6 @@ function decodeJson(text: string): Decoded {
   } catch {
     return {ok: false};
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // Texts match exactly ("01" and " 1" match nothing); the number 1.0 is the number 1.

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import SecureStore from './SecureStore';
 import Log from './Log';
+import {StoreKey, StoreKeyName, StoreValues, TextStoreKey} from '../ui/value/StorageStruct';
+
+type StoredValue<K extends string> = K extends StoreKeyName ? StoreValues[K] : unknown;
 
 /** Keys whose values live in the protected credential storage, never in the plain store. */
-export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['TavoToken']);
+export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token]);
 
 function backendFor(key: string) {
   return CREDENTIAL_KEYS.has(key) ? SecureStore : AsyncStorage;
@@ -34,7 +37,14 @@ export default class StorageUtil {
     }
   }
 
-  static save(key: string, value: unknown): Promise<boolean> {
+  /** The text stored under a key of the key table; the empty text for anything else. */
+  static async text(key: TextStoreKey): Promise<string> {
+    const value = await StorageUtil.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** A key of the key table takes a value of its type. */
+  static save<K extends string>(key: K, value: StoredValue<K>): Promise<boolean> {
     return settle('save', async () => {
       const text = JSON.stringify(value);
       if (text === undefined) {

@@ -1,10 +1,11 @@
 import settings from '../../Settings';
+import {IsDebug} from '../../SettingsBase';
 
 // The catalogue of group-buy operations. Every operation is a form POST to the root of the
 // service; the `type` field tells them apart. Each parameter record is created once and shared
 // by every caller for the life of the process: callers write their fields into it and post it.
 
-export const IsDebug = false;
+export {IsDebug};
 
 function withClosingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -142,46 +143,19 @@ export type GroupOrderDetailsReply = Envelope & {
 export type DeleteGroupOrderReply = Envelope & {msg?: string};
 export type GoodsListReply = Envelope & {groupgoodslist?: GoodsRecord[]};
 
-// ---- Codes ----
+/** The reply record of each operation of the catalogue. */
+export type Replies = {
+  submitGroupBuyOrder: SubmitGroupBuyOrderReply;
+  getMyGroupBuyOrderList: MyGroupBuyOrderListReply;
+  searchCommunity: SearchCommunityReply;
+  getGroupOrderDetails: GroupOrderDetailsReply;
+  deleteGroupOrder: DeleteGroupOrderReply;
+  getGoodsList: GoodsListReply;
+};
 
-function codeText(value: unknown): string | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? String(value) : undefined;
-  }
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** Codes compare by value: a number and its decimal text are the same code (3 and "3"). */
-export function sameCode(a: unknown, b: unknown): boolean {
-  const left = codeText(a);
-  return left !== undefined && left === codeText(b);
-}
-
-export const GROUP_STATUS = Object.freeze({aboutToOpen: 1, opened: 2, completed: 3} as const);
-export const TAKE_TYPE = Object.freeze({pickUp: '1', delivery: '2'} as const);
-
-export function isCompletedGroup(groupstatus: unknown): boolean {
-  return sameCode(groupstatus, GROUP_STATUS.completed);
-}
-
-/** Status text of an order row: every unknown code reads as completed. */
-export function groupStatusRowText(groupstatus: unknown): string {
-  if (sameCode(groupstatus, GROUP_STATUS.aboutToOpen)) {
-    return '准备开团';
-  }
-  return sameCode(groupstatus, GROUP_STATUS.opened) ? '已开团' : '已完成';
-}
-
-/** Status text of the details screen: an unknown code shows no text. */
-export function groupStatusDetailText(groupstatus: unknown): string {
-  const known = Object.values(GROUP_STATUS).some(code => sameCode(groupstatus, code));
-  return known ? groupStatusRowText(groupstatus) : '';
-}
-
-/** Take type text: every code other than 1 reads as home delivery. */
-export function takeTypeText(taketype: unknown): string {
-  return sameCode(taketype, TAKE_TYPE.pickUp) ? '到店自提' : '送货上门';
-}
+export type Operation = keyof typeof Service;
+/** The fields a caller writes into an operation's parameter record: all but `type`. */
+export type FieldsOf<K extends Operation> = Omit<(typeof Service)[K]['params'], 'type'>;
 
 /**
  * The `goodslist` field of an order: a compact JSON array of the entries in their order, each

@@ -1,6 +1,6 @@
 import {settings} from '../../Settings';
-
-const IsDebug = false;
+import {IsDebug} from '../../SettingsBase';
+import {StoreKey} from './StorageStruct';
 
 const WEB_BASE_URL = IsDebug ? settings.webBaseUrl.test : settings.webBaseUrl.production;
 
@@ -11,7 +11,7 @@ const Pages = {
 
 const VEK = {
   Storage: {
-    Keys: {LOGIN: 'login', REGION: 'region', BAIDU: 'baidu'},
+    Keys: {LOGIN: 'login', REGION: StoreKey.region, BAIDU: 'baidu'},
   },
 } as const;
 

@@ -2,21 +2,33 @@ import React from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import * as CommonUtil from '../../utils/CommonUtil';
 import Device from '../../utils/Device';
+import type {Fields} from '../../utils/Fields';
+import {runAfterInteractions} from '../../utils/Interactions';
+import type {Response} from '../../utils/RequestUtil';
 import StorageUtil from '../../utils/StorageUtil';
 import ToastUtil from '../../utils/ToastUtil';
 import Log from '../../utils/Log';
+import type {FieldsOf, Operation, Replies} from '../net/Service';
+import {StoreKey} from '../value/StorageStruct';
 import type {Navigator, Route, ScreenProps} from './navigation/types';
+import UtilLink from './UtilLink';
 
 type Params = Route['params'];
 type Screen = React.ComponentType<any>;
-type Fields = Record<string, unknown>;
+
+/** What a screen does with the outcomes of a service call; the failure toast is shown for it. */
+export type ServiceHandlers<R> = {
+  reply: (reply: R) => void;
+  /** The call failed (after it, the failure's text shows as a short toast). */
+  failed?: () => void;
+  /** The device is offline (the connectivity check has shown its toast); nothing was sent. */
+  offline?: () => void;
+};
 
 /** A value read from the store counts unless it is none, false, zero or the empty text. */
 export function isPresent(value: unknown): boolean {
   return !(value === null || value === undefined || value === false || value === 0 || value === '');
 }
-
-const REGION = 'region';
 
 function firstSet(record: Fields, fields: string[]): string | undefined {
   for (const field of fields) {
@@ -117,6 +129,47 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     );
   }
 
+  /**
+   * The one way a screen calls the service: once running interactions have finished and the
+   * connectivity check (with its toast) says online, the operation's fields are written into
+   * its shared parameter record, which is posted through `UtilLink`. `fields` may be a function,
+   * read only then; when it gives none, nothing is sent.
+   */
+  callService<K extends Operation>(
+    operation: K,
+    fields: FieldsOf<K> | (() => FieldsOf<K> | null),
+    on: ServiceHandlers<Replies[K]>,
+  ): void {
+    runAfterInteractions(() => {
+      this.isConnected(online => {
+        if (!online) {
+          on.offline?.();
+          return;
+        }
+        const filled = typeof fields === 'function' ? fields() : fields;
+        if (!filled) {
+          return;
+        }
+        const {Service, request} = UtilLink;
+        const {url, params} = Service[operation];
+        Object.assign(params, filled);
+        request
+          .postXMLHttpRequest(url, params)
+          .then(
+            response => on.reply(response.responseText as Replies[K]),
+            (failure: Response | undefined) => {
+              on.failed?.();
+              this.toastShort(failure?.responseText);
+            },
+          )
+          .catch(error => {
+            Log.debug('service call ended with an error', String(error));
+            on.failed?.();
+          });
+      }, true);
+    });
+  }
+
   // Store
   get(key: string): Promise<unknown> {
     return StorageUtil.get(key);
@@ -145,18 +198,18 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     return name === undefined ? undefined : shortenName(name);
   }
   async getCommunityid(_key?: string): Promise<string | undefined> {
-    const record = await this.record(REGION);
+    const record = await this.record(StoreKey.region);
     if (!record) {
       throw 'err';
     }
     return communityId(record);
   }
   async getAsycCommunityid(): Promise<string | undefined> {
-    const record = await this.record(REGION);
+    const record = await this.record(StoreKey.region);
     return record ? communityId(record) : undefined;
   }
   async getAsyncCommunityName(): Promise<string | undefined> {
-    const record = await this.record(REGION);
+    const record = await this.record(StoreKey.region);
     return record ? communityName(record) : undefined;
   }
   async getValue(key: string, field: string): Promise<unknown> {

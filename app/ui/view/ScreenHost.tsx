@@ -1,5 +1,5 @@
 import React from 'react';
-import {LogBox, StyleSheet, View} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import Styles from '../value/Styles';
 import BaseComponent from './BaseComponent';
 import AppRoot from './AppRoot';
@@ -8,8 +8,6 @@ import type {Navigator, Route} from './navigation/types';
 import {addBackListener, BackSubscription} from '../../utils/HardwareBack';
 import {checkForUpdateSilently, reportUpdateReady} from '../../utils/UpdateUtil';
 import Device from '../../utils/Device';
-
-LogBox.ignoreAllLogs();
 
 export type HostKind = 'Boot' | 'BootMyGroup';
 

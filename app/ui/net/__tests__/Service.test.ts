@@ -1,6 +1,7 @@
 import {startFaultServer, type FaultServer} from '../../../../test/faultServer';
 import type {Response} from '../../../utils/RequestUtil';
 import type * as ServiceModule from '../Service';
+import {groupStatusOf, takeTypeOf} from '../../view/groupbuy/groupBuyCodes';
 
 type Modules = {
   svc: typeof ServiceModule;
@@ -111,7 +112,7 @@ test.each<Row>([
         },
       ],
     },
-    e => e.grouplist.map((row: any) => [row.infomationid, svc.groupStatusRowText(row.groupstatus)]),
+    e => e.grouplist.map((row: any) => [row.infomationid, groupStatusOf(row.groupstatus)?.text]),
     [[15, '已完成']],
   ],
   [
@@ -125,8 +126,8 @@ test.each<Row>([
     },
     e => [
       e.detialinfo.informationid,
-      svc.groupStatusDetailText(e.detialinfo.groupstatus),
-      svc.takeTypeText(e.detialinfo.taketype),
+      groupStatusOf(e.detialinfo.groupstatus)?.text,
+      takeTypeOf(e.detialinfo.taketype).text,
       e.goodslist[0].goodsname,
     ],
     [15, '准备开团', '到店自提', '苹果'],
@@ -201,49 +202,6 @@ test('the submission record keeps the last order until the next one overwrites i
   await request.postXMLHttpRequest(entry.url, entry.params);
   const names = server.received.map(r => new URLSearchParams(r.body).get('name'));
   expect(names).toEqual(['李四', '王五']);
-});
-
-describe('codes', () => {
-  test.each<[unknown, unknown, boolean]>([
-    [3, '3', true],
-    ['3', 3, true],
-    [3, 3, true],
-    [1, 1.0, true],
-    ['03', 3, false],
-    [' 3', 3, false],
-    [3, 4, false],
-    [undefined, undefined, false],
-    [null, 'null', false],
-    [true, 1, false],
-    [NaN, 'NaN', false],
-  ])('sameCode(%j, %j) is %s', (a, b, same) => {
-    expect(svc.sameCode(a, b)).toBe(same);
-  });
-
-  test.each<[unknown, string, string, boolean]>([
-    [1, '准备开团', '准备开团', false],
-    ['2', '已开团', '已开团', false],
-    [3, '已完成', '已完成', true],
-    ['3', '已完成', '已完成', true],
-    [0, '已完成', '', false],
-    [undefined, '已完成', '', false],
-    ['x', '已完成', '', false],
-  ])('group status %j: row %s, details %j, completed %s', (code, row, detail, completed) => {
-    expect(svc.groupStatusRowText(code)).toBe(row);
-    expect(svc.groupStatusDetailText(code)).toBe(detail);
-    expect(svc.isCompletedGroup(code)).toBe(completed);
-  });
-
-  test.each<[unknown, string]>([
-    [1, '到店自提'],
-    ['1', '到店自提'],
-    [2, '送货上门'],
-    ['2', '送货上门'],
-    [5, '送货上门'],
-    [undefined, '送货上门'],
-  ])('take type %j reads %s', (code, text) => {
-    expect(svc.takeTypeText(code)).toBe(text);
-  });
 });
 
 describe('goodsListText', () => {

@@ -1,14 +1,11 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
-import type {Response} from '../../../utils/RequestUtil';
-import type {SearchCommunityReply} from '../../net/Service';
+import {storedToken} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
-import {runAfterInteractions} from '../../../utils/Interactions';
 import BaseComponent from '../BaseComponent';
 import {TxtTopView} from '../custom/TextTopView';
-import UtilLink from '../UtilLink';
 import GroupBuyColors from './groupBuyLook';
 import NotMyAddress from './NotMyAddress';
 
@@ -33,8 +30,8 @@ export default class OrderAddress extends BaseComponent<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.get('TavoToken').then(stored => {
-      if (typeof stored === 'string' && stored !== '') {
+    storedToken().then(stored => {
+      if (stored !== '') {
         this.searchCommunity(stored);
       }
     });
@@ -45,25 +42,17 @@ export default class OrderAddress extends BaseComponent<Props, State> {
   }
 
   searchCommunity(token: string): void {
-    runAfterInteractions(() => {
-      this.isConnected(online => {
-        if (!online) {
-          return;
-        }
-        const {Service, request} = UtilLink;
-        const params = Service.searchCommunity.params;
-        params.token = token;
-        request.postXMLHttpRequest(Service.searchCommunity.url, params).then(
-          (response: Response) => {
-            const {bindAddress} = response.responseText as SearchCommunityReply;
-            if (this.mounted && typeof bindAddress === 'string') {
-              this.setState({region: bindAddress});
-            }
-          },
-          (failure: Response) => this.toastShort(failure.responseText),
-        );
-      }, true);
-    });
+    this.callService(
+      'searchCommunity',
+      {token},
+      {
+        reply: ({bindAddress}) => {
+          if (this.mounted && typeof bindAddress === 'string') {
+            this.setState({region: bindAddress});
+          }
+        },
+      },
+    );
   }
 
   sure = (): void => {

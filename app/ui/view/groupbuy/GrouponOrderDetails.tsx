@@ -1,9 +1,9 @@
 import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
-import {runAfterInteractions} from '../../../utils/Interactions';
+import {Fields, textOf} from '../../../utils/Fields';
 import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/HostModules';
-import type {Response} from '../../../utils/RequestUtil';
-import type {DeleteGroupOrderReply, GroupOrderDetailsReply, OrderGoodsRow} from '../../net/Service';
+import {readStoredToken, tokenCopy} from '../../../utils/TokenIntake';
+import type {OrderGoodsRow} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import Styles from '../../value/Styles';
@@ -12,23 +12,19 @@ import ImageButton from '../custom/ImageButton';
 import NoRightTopView from '../custom/NoRightTopView';
 import {TxtTopView} from '../custom/TextTopView';
 import {ic_more_home2x, phone} from '../img';
-import UtilLink from '../UtilLink';
 import {
   canDelete,
   detailRecord,
   detailStatus,
-  Fields,
   isDetailLoaded,
   orderGoodsRows,
-  shown,
   takeType,
-} from './orderRules';
+} from './historyRules';
 
-const TOKEN_KEY = 'TavoToken';
 const TITLE = '订单详情';
 
 /** This screen module's own copy of the session token, apart from the orders screen's. */
-let myToken = '';
+const myToken = tokenCopy();
 
 type Props = {
   /** The offer id of the order (the row's `infomationid`). */
@@ -43,61 +39,47 @@ export default class OrderDetails extends BaseComponent<Props, State> {
   state: State = {orderDetailsItem: {}, goodsList: []};
 
   componentDidMount() {
-    this.get(TOKEN_KEY).then(value => {
-      if (typeof value === 'string' && value !== '') {
-        myToken = value;
+    readStoredToken(myToken).then(stored => {
+      if (stored !== '') {
         this._onFetch();
       }
     });
   }
 
   _onFetch(): void {
-    runAfterInteractions(() => {
-      this.isConnected(online => {
-        if (!online) {
-          return;
-        }
-        const {url, params} = UtilLink.Service.getGroupOrderDetails;
-        params.token = myToken;
-        params.informationid = shown(this.props.informationid);
-        UtilLink.request.postXMLHttpRequest(url, params).then(
-          response => {
-            const reply = response.responseText as GroupOrderDetailsReply;
-            this.setState({
-              orderDetailsItem: detailRecord(reply?.detialinfo),
-              goodsList: orderGoodsRows(reply?.goodslist),
-            });
-          },
-          (failure: Response) => this.toastShort(failure?.responseText),
-        );
-      }, true);
-    });
+    this.callService(
+      'getGroupOrderDetails',
+      () => ({token: myToken.value, informationid: textOf(this.props.informationid)}),
+      {
+        reply: reply => {
+          this.setState({
+            orderDetailsItem: detailRecord(reply?.detialinfo),
+            goodsList: orderGoodsRows(reply?.goodslist),
+          });
+        },
+      },
+    );
   }
 
   // Deleted at once, without asking: only a completed order offers the action.
   deletaOrder = (): void => {
-    runAfterInteractions(() => {
-      this.isConnected(online => {
-        if (!online) {
-          return;
-        }
-        const {url, params} = UtilLink.Service.deleteGroupOrder;
-        params.token = myToken;
-        params.informationid = shown(this.state.orderDetailsItem.informationid);
-        UtilLink.request.postXMLHttpRequest(url, params).then(
-          response => {
-            const reply = response.responseText as DeleteGroupOrderReply;
-            this.toastShort(shown(reply?.msg));
-            const {refresh} = this.props;
-            if (typeof refresh === 'function') {
-              refresh();
-              this.naviGoBack();
-            }
-          },
-          (failure: Response) => this.toastShort(failure?.responseText),
-        );
-      }, true);
-    });
+    this.callService(
+      'deleteGroupOrder',
+      () => ({
+        token: myToken.value,
+        informationid: textOf(this.state.orderDetailsItem.informationid),
+      }),
+      {
+        reply: reply => {
+          this.toastShort(textOf(reply?.msg));
+          const {refresh} = this.props;
+          if (typeof refresh === 'function') {
+            refresh();
+            this.naviGoBack();
+          }
+        },
+      },
+    );
   };
 
   callTelPhone = (): void => {
@@ -141,9 +123,9 @@ export default class OrderDetails extends BaseComponent<Props, State> {
     return this.state.goodsList.map((goods, index) => (
       <View key={index} style={styles.goodsRow}>
         <Text style={[styles.text, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
-          {shown(goods.goodsname)}
+          {textOf(goods.goodsname)}
         </Text>
-        <Text style={styles.text}>{'X' + shown(goods.num)}</Text>
+        <Text style={styles.text}>{'X' + textOf(goods.num)}</Text>
       </View>
     ));
   }
@@ -161,7 +143,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
         <View style={styles.lineRow}>
           <Text style={[styles.text, {color: status.descriptionColor}]}>
             {status.description}
-            {status.showsCount ? <Text style={styles.red}>{shown(item.applynums)}</Text> : null}
+            {status.showsCount ? <Text style={styles.red}>{textOf(item.applynums)}</Text> : null}
             {status.showsCount ? '人' : null}
           </Text>
         </View>
@@ -183,17 +165,17 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           accessibilityRole="button"
           accessibilityLabel="查看团购详情">
           <View style={styles.grow}>
-            <Text style={styles.title}>{shown(item.title)}</Text>
-            <Text style={styles.secondary}>{shown(item.described)}</Text>
-            <Text style={styles.secondary}>{'团购有效期：' + shown(item.effectivetime)}</Text>
+            <Text style={styles.title}>{textOf(item.title)}</Text>
+            <Text style={styles.secondary}>{textOf(item.described)}</Text>
+            <Text style={styles.secondary}>{'团购有效期：' + textOf(item.effectivetime)}</Text>
           </View>
           <Image source={ic_more_home2x} style={styles.more} resizeMode="contain" />
         </TouchableOpacity>
         {this.line()}
         <View style={styles.block}>
           <View style={styles.grow}>
-            <Text style={styles.title}>{shown(item.shopname)}</Text>
-            <Text style={styles.secondary}>{shown(item.address)}</Text>
+            <Text style={styles.title}>{textOf(item.shopname)}</Text>
+            <Text style={styles.secondary}>{textOf(item.address)}</Text>
           </View>
           <ImageButton
             source={phone}
@@ -222,24 +204,24 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           {this.line()}
           <View style={styles.lineRow}>
             <Text style={[styles.text, styles.grow]} numberOfLines={1}>
-              {'收货人：' + shown(item.name)}
+              {'收货人：' + textOf(item.name)}
             </Text>
-            <Text style={styles.text}>{shown(item.phone)}</Text>
+            <Text style={styles.text}>{textOf(item.phone)}</Text>
           </View>
           <View style={styles.addressRow}>
-            <Text style={styles.text}>{take.addressLabel + shown(item.takeaddress)}</Text>
+            <Text style={styles.text}>{take.addressLabel + textOf(item.takeaddress)}</Text>
           </View>
         </View>
         {this.line()}
         <View style={styles.priceBlock}>
           <Text style={styles.text}>
             {'团购价: '}
-            <Text style={styles.red}>{'￥' + shown(item.groupprice)}</Text>
+            <Text style={styles.red}>{'￥' + textOf(item.groupprice)}</Text>
           </Text>
           <Text style={[styles.text, styles.spaced]}>
-            {'团购报名时间：' + shown(item.applytime)}
+            {'团购报名时间：' + textOf(item.applytime)}
           </Text>
-          <Text style={[styles.text, styles.spaced]}>{'团购订单号：' + shown(item.orderno)}</Text>
+          <Text style={[styles.text, styles.spaced]}>{'团购订单号：' + textOf(item.orderno)}</Text>
         </View>
         {this.line()}
       </ScrollView>

@@ -1,50 +1,24 @@
 import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
-import {runAfterInteractions} from '../../../utils/Interactions';
-import {launchText, MyGroupVc, MyIntentModule} from '../../../utils/HostModules';
-import Log from '../../../utils/Log';
-import type {Response} from '../../../utils/RequestUtil';
-import type {MyGroupBuyOrderListReply} from '../../net/Service';
+import {Fields, textOf} from '../../../utils/Fields';
+import {closeModuleView} from '../../../utils/HostModules';
+import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
-import UtilLink from '../UtilLink';
 import OrderDetails from './GrouponOrderDetails';
-import {Fields, orderRows, pictureSource, rowStatus, shown} from './orderRules';
-
-const TOKEN_KEY = 'TavoToken';
+import {orderRows, pictureSource, rowStatus} from './historyRules';
 
 /** This screen module's copy of the session token, shared by every instance for the process. */
-let myToken = '';
+const myToken = tokenCopy();
 
 type Props = {token?: unknown};
 type State = {refresh: boolean};
 
 export const ROW_HEIGHT = 150;
-
-function storedText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Resolves when `work` does or `ms` have passed, whichever comes first. */
-function bounded(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise(resolve => {
-    const timer = setTimeout(resolve, ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
-}
 
 /** The user's group-buy orders; always the bottom route of its stack. */
 export default class MyGroupBuy extends BaseComponent<Props, State> {
@@ -64,64 +38,15 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
     this.tokenReady = this.takeToken();
   }
 
-  private keep(token: string): void {
-    myToken = token;
-    this.save(TOKEN_KEY, token);
-  }
-
-  // The host's token always wins; the stored one only fills an empty `myToken`. Without a token
-  // at creation, the first request waits until the host has answered and the store read (if
-  // any) has answered, each for at most `tokenWaitMs`, so that it does not leave with an empty
+  // The host's token always wins; the stored one only fills an empty copy. Without a token at
+  // creation, the first request waits until the host has answered and the store read (if any)
+  // has answered, each for at most `tokenWaitMs`, so that it does not leave with an empty
   // token while one is on its way.
   private takeToken(): Promise<void> {
-    const hadToken = myToken !== '';
-    let hostAnswered: Promise<void>;
-    if (this.isAndroid()) {
-      hostAnswered = new Promise(resolve => {
-        MyIntentModule.getDataFromIntent(
-          (token: unknown) => {
-            const text = launchText(token);
-            if (text !== '') {
-              this.keep(text);
-            }
-            resolve();
-          },
-          (message: string) => {
-            Log.debug('token:  ' + message);
-            resolve();
-          },
-        );
-      });
-    } else {
-      const text = launchText(this.props.token);
-      if (text !== '') {
-        this.keep(text);
-      }
-      hostAnswered = Promise.resolve();
-    }
-    const storedRead =
-      myToken === ''
-        ? this.get(TOKEN_KEY).then(value => {
-            const stored = storedText(value);
-            if (stored !== '' && myToken === '') {
-              myToken = stored;
-            }
-          })
-        : Promise.resolve();
-    if (hadToken) {
-      return Promise.resolve();
-    }
-    const wait = MyGroupBuy.tokenWaitMs;
-    return bounded(hostAnswered, wait).then(() => bounded(storedRead, wait));
+    return takeToken({copy: myToken, props: this.props, waitMs: MyGroupBuy.tokenWaitMs});
   }
 
-  back = (): void => {
-    if (this.isAndroid()) {
-      MyIntentModule.finishMySelf();
-    } else {
-      MyGroupVc.goBack();
-    }
-  };
+  back = (): void => closeModuleView('history');
 
   setRefresh = (): void => {
     this.setState({refresh: true});
@@ -139,34 +64,22 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
   }
 
   // The whole list comes in one reply, so page and options are not looked at.
+  // The whole list comes in one reply, so page and options are not looked at.
   _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {
-    runAfterInteractions(() => {
-      this.tokenReady.then(() =>
-        this.isConnected(online => {
-          if (!online) {
-            return;
-          }
-          const {url, params} = UtilLink.Service.getMyGroupBuyOrderList;
-          params.token = myToken;
-          UtilLink.request.postXMLHttpRequest(url, params).then(
-            response => {
-              this.setState({refresh: false});
-              const reply = response.responseText as MyGroupBuyOrderListReply;
-              callback(orderRows(reply?.grouplist));
-            },
-            (failure: Response) => {
-              callback(null);
-              this.toastShort(failure?.responseText);
-            },
-          );
-        }, true),
-      );
-    });
+    this.tokenReady.then(() =>
+      this.callService('getMyGroupBuyOrderList', () => ({token: myToken.value}), {
+        reply: reply => {
+          this.setState({refresh: false});
+          callback(orderRows(reply?.grouplist));
+        },
+        failed: () => callback(null),
+      }),
+    );
   };
 
   _renderRowView = (row: Fields): React.ReactNode => {
     const status = rowStatus(row.groupstatus);
-    const title = shown(row.title);
+    const title = textOf(row.title);
     return (
       <TouchableOpacity
         style={styles.row}
@@ -186,10 +99,10 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
               {title}
             </Text>
             <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
-              {shown(row.describe)}
+              {textOf(row.describe)}
             </Text>
             <Text style={styles.validity} numberOfLines={1} ellipsizeMode="tail">
-              {'团购有效期至：' + shown(row.effectivetime)}
+              {'团购有效期至：' + textOf(row.effectivetime)}
             </Text>
           </View>
         </View>

@@ -1,24 +1,26 @@
 import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
-import {MyIntentModule, Offer, SubmitGroupOrderVc} from '../../../utils/HostModules';
-import Log from '../../../utils/Log';
-import type {Response} from '../../../utils/RequestUtil';
+import {nonEmptyText, textOf} from '../../../utils/Fields';
+import {closeModuleView, Offer} from '../../../utils/HostModules';
+import StorageUtil from '../../../utils/StorageUtil';
+import {readStoredToken, tokenCopy} from '../../../utils/TokenIntake';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
-import {runAfterInteractions} from '../../../utils/Interactions';
+import {StoreKey} from '../../value/StorageStruct';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import {btn_groupbuy_checked, btn_groupbuy_notcheck} from '../img';
 import UtilLink from '../UtilLink';
+import {TAKE_TYPES} from './groupBuyCodes';
 import GrouponAddress from './GrouponAddress';
 import MyGroupBuy from './MyGroupBuy';
-import {checkOrder, offerText, pressTakeLine, TakeLine, totalPrice} from './orderForm';
+import {checkOrder, pressTakeLine, TakeLine, totalPrice} from './orderingRules';
 
 // Module-wide, shared by every instance of the screen.
 /** The session token the submission carries. */
-let token = '';
+const token = tokenCopy();
 /** The last detailed address, handed to the address screen. */
 let detailsAddress = '';
 
@@ -34,8 +36,6 @@ type State = {
   totalPrice: string;
   submitting: boolean;
 };
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The order form: consignee, take type, goods and the submission. */
 export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
@@ -60,35 +60,25 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.get('GROUPBUYADDRESS').then(stored => {
+    StorageUtil.text(StoreKey.groupBuyAddress).then(stored => {
       // An address confirmed in the meantime is newer than the stored one.
-      if (nonEmptyText(stored) && this.mounted && this.state.address === '') {
+      if (stored !== '' && this.mounted && this.state.address === '') {
         this.setState({address: stored});
       }
     });
-    this.get('DETAILSADDRESS').then(stored => {
-      if (nonEmptyText(stored)) {
+    StorageUtil.text(StoreKey.detailsAddress).then(stored => {
+      if (stored !== '') {
         detailsAddress = stored;
       }
     });
-    this.get('TavoToken').then(stored => {
-      if (nonEmptyText(stored)) {
-        token = stored;
-      }
-    });
+    readStoredToken(token);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
   }
 
-  back = (): void => {
-    if (this.isAndroid()) {
-      MyIntentModule.finishMySelf();
-    } else {
-      SubmitGroupOrderVc.goBack();
-    }
-  };
+  back = (): void => closeModuleView('ordering');
 
   private pressLine(line: TakeLine): void {
     this.setState(state => pressTakeLine(state, line));
@@ -105,9 +95,9 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     if (this.mounted) {
       this.setState({address: full});
     }
-    this.save('GROUPBUYADDRESS', full);
-    this.save('COMMUNITY', community);
-    this.save('DETAILSADDRESS', address);
+    StorageUtil.save(StoreKey.groupBuyAddress, full);
+    StorageUtil.save(StoreKey.community, community);
+    StorageUtil.save(StoreKey.detailsAddress, address);
   };
 
   private openAddress = (): void => {
@@ -119,9 +109,9 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
 
   goodsItem() {
     return (this.props.goodsList ?? []).map((entry, index) => (
-      <View key={`${index}:${offerText(entry.goodsid)}`} style={styles.goodsLine}>
+      <View key={`${index}:${textOf(entry.goodsid)}`} style={styles.goodsLine}>
         <Text style={styles.goodsName} numberOfLines={1}>
-          {offerText(entry.goodsname)}
+          {textOf(entry.goodsname)}
         </Text>
         <Text style={styles.goodsNum}>{`X${entry.num}`}</Text>
       </View>
@@ -148,41 +138,28 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     }
     this.submitting = true;
     this.setState({submitting: true});
-    runAfterInteractions(() => {
-      this.isConnected(online => {
-        if (!online) {
-          this.finish();
-          return;
-        }
-        const {Service, request} = UtilLink;
-        const params = Service.submitGroupBuyOrder.params;
-        params.token = token;
-        params.name = name;
-        params.phone = checked.phone;
-        params.informationid = offerText(order.id);
-        params.oriprice = offerText(order.oriprice);
-        params.groupprice = offerText(order.groupprice);
-        params.taketype = checked.taketype;
-        params.address = checked.takeAddress;
-        params.endtime = offerText(order.endTime);
-        params.goodslist = goodsListText(this.props.goodsList ?? []);
-        request
-          .postXMLHttpRequest(Service.submitGroupBuyOrder.url, params)
-          .then(
-            () => {
-              this.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]);
-            },
-            (failure: Response) => {
-              this.finish();
-              this.toastShort(failure.responseText);
-            },
-          )
-          .catch(error => {
-            Log.debug('submission ended with an error', String(error));
-            this.finish();
-          });
-      }, true);
-    });
+    this.callService(
+      'submitGroupBuyOrder',
+      () => ({
+        token: token.value,
+        name,
+        phone: checked.phone,
+        informationid: textOf(order.id),
+        oriprice: textOf(order.oriprice),
+        groupprice: textOf(order.groupprice),
+        taketype: checked.taketype,
+        address: checked.takeAddress,
+        endtime: textOf(order.endTime),
+        goodslist: goodsListText(this.props.goodsList ?? []),
+      }),
+      {
+        reply: () => {
+          this.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]);
+        },
+        failed: () => this.finish(),
+        offline: () => this.finish(),
+      },
+    );
   };
 
   private takeLine(label: string, checked: boolean, onPress: () => void) {
@@ -206,19 +183,20 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
   render() {
     const {order, name, tel, isDDZT, isSHSM, address, submitting} = this.state;
     const addressButton = address === '' ? '新建收货地址' : '修改地址';
+    const {pickUp, delivery} = TAKE_TYPES;
     return (
       <View style={styles.screen}>
         <NoRightTopView title="提交订单" back={this.back} navigator={this.props.navigator} />
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.offer}>
             <Text style={styles.title} numberOfLines={2}>
-              {offerText(order.title)}
+              {textOf(order.title)}
             </Text>
             <Text style={styles.described} numberOfLines={2}>
-              {offerText(order.described)}
+              {textOf(order.described)}
             </Text>
             <Text style={styles.grey} numberOfLines={1}>
-              {`团购有效期至：${offerText(order.endTime)}`}
+              {`团购有效期至：${textOf(order.endTime)}`}
             </Text>
           </View>
 
@@ -247,18 +225,20 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
           </View>
 
           <Text style={styles.heading}>选择提货方式</Text>
-          {this.takeLine('到店自提', isDDZT, this.pressPickUp)}
+          {this.takeLine(pickUp.text, isDDZT, this.pressPickUp)}
           {isDDZT ? (
             <View style={styles.detail}>
-              <Text style={styles.detailText}>{`自提地址：${offerText(order.address)}`}</Text>
-              <Text style={styles.notice}>成功开团后我们将会用短信的方式提醒您到店提取货物</Text>
+              <Text style={styles.detailText}>
+                {pickUp.formAddressLabel + textOf(order.address)}
+              </Text>
+              <Text style={styles.notice}>{pickUp.formNotice}</Text>
             </View>
           ) : null}
-          {this.takeLine('送货上门', isSHSM, this.pressDelivery)}
+          {this.takeLine(delivery.text, isSHSM, this.pressDelivery)}
           {isSHSM ? (
             <View style={styles.detail}>
               {address !== '' ? (
-                <Text style={styles.detailText}>{`已填地址：${address}`}</Text>
+                <Text style={styles.detailText}>{delivery.formAddressLabel + address}</Text>
               ) : null}
               <TouchableOpacity
                 style={styles.addressButton}
@@ -267,7 +247,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
                 accessibilityLabel={addressButton}>
                 <Text style={styles.buttonText}>{addressButton}</Text>
               </TouchableOpacity>
-              <Text style={styles.notice}>成功开团后我们将会用短信的方式提醒您送货上门时间</Text>
+              <Text style={styles.notice}>{delivery.formNotice}</Text>
             </View>
           ) : null}
 

@@ -6,9 +6,9 @@ import {
   orderRows,
   pictureSource,
   rowStatus,
-  shown,
   takeType,
-} from '../orderRules';
+} from '../historyRules';
+import {textOf} from '../../../../utils/Fields';
 
 test.each([
   [1, '准备开团', '#FFD442'],
@@ -69,7 +69,7 @@ test.each([
 });
 
 test('reply values that are no text show as nothing, so a record never reaches a text view', () => {
-  expect(['甲', '', 12, 0, Number.NaN, null, undefined, {a: 1}, ['x'], true].map(shown)).toEqual([
+  expect(['甲', '', 12, 0, Number.NaN, null, undefined, {a: 1}, ['x'], true].map(textOf)).toEqual([
     '甲',
     '',
     '12',

@@ -8,7 +8,7 @@ import {
   TakeChoice,
   TakeLine,
   totalPrice,
-} from '../orderForm';
+} from '../orderingRules';
 
 const goods = {
   A: {goodsid: 101, goodsname: '苹果', price: '29.90'},

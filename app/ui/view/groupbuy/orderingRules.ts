@@ -1,6 +1,7 @@
 import type {Code, GoodsEntry} from '../../net/Service';
-import {sameCode, TAKE_TYPE} from '../../net/Service';
+import {sameCode, textOf} from '../../../utils/Fields';
 import type {Offer} from '../../../utils/HostModules';
+import {TAKE_TYPES, TakeTypeCode} from './groupBuyCodes';
 
 // The rules of the ordering flow, kept apart from the screens so that they can be checked
 // without drawing anything.
@@ -93,7 +94,7 @@ export type OrderForm = TakeChoice & {
 export type CheckedOrder = {
   ok: true;
   phone: string;
-  taketype: (typeof TAKE_TYPE)[keyof typeof TAKE_TYPE];
+  taketype: TakeTypeCode;
   takeAddress: string;
 };
 export type RefusedOrder = {ok: false; toast: string};
@@ -129,23 +130,15 @@ export function checkOrder(
     return {
       ok: true,
       phone,
-      taketype: TAKE_TYPE.pickUp,
-      takeAddress: offerText(form.order.address),
+      taketype: TAKE_TYPES.pickUp.code,
+      takeAddress: textOf(form.order.address),
     };
   }
   if (form.isSHSM) {
     if (!form.address) {
       return {ok: false, toast: ORDER_TOASTS.noAddress};
     }
-    return {ok: true, phone, taketype: TAKE_TYPE.delivery, takeAddress: form.address};
+    return {ok: true, phone, taketype: TAKE_TYPES.delivery.code, takeAddress: form.address};
   }
   return {ok: false, toast: ORDER_TOASTS.noTakeType};
-}
-
-/** A field of the offer as the text that goes on the wire (a missing field is empty). */
-export function offerText(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

@@ -1,0 +1,126 @@
+import React from 'react';
+import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {textOf} from '../../../utils/Fields';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+import type {GoodsEntry, GoodsRecord} from '../../net/Service';
+import {icon_add, icon_min} from '../img';
+import GroupBuyColors from './groupBuyLook';
+
+type ItemProps = {
+  data?: GoodsRecord | null;
+  /** Receives the goods entry of each press. */
+  count?: (entry: GoodsEntry) => void;
+  /** The quantity the row starts with: what the chosen-goods list already holds for it. */
+  initialCount?: number;
+};
+
+type ItemState = {count: number};
+
+/** One goods row: picture, name, price and the minus/plus stepper. */
+export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
+  // Follows the count at once, so that two presses before a redraw both count.
+  private current: number;
+
+  constructor(props: ItemProps) {
+    super(props);
+    this.current = Math.max(0, Math.trunc(props.initialCount ?? 0) || 0);
+    this.state = {count: this.current};
+  }
+
+  private entry(num: number): GoodsEntry {
+    const data = this.props.data!;
+    return {goodsid: data.id, goodsname: data.goodsname, num, price: data.price};
+  }
+
+  private change(step: 1 | -1): void {
+    const next = this.current + step;
+    if (next < 0) {
+      return;
+    }
+    this.current = next;
+    this.setState({count: next});
+    this.props.count?.(this.entry(next));
+  }
+
+  private plus = (): void => this.change(1);
+  private minus = (): void => this.change(-1);
+
+  render() {
+    const {data} = this.props;
+    if (!data) {
+      return null;
+    }
+    const {count} = this.state;
+    const name = textOf(data.goodsname);
+    const image = typeof data.image === 'string' && data.image ? data.image : undefined;
+    return (
+      <View>
+        <View style={styles.row}>
+          {image ? (
+            <Image source={{uri: image}} style={styles.picture} resizeMode="cover" />
+          ) : (
+            <View style={[styles.picture, styles.noPicture]} />
+          )}
+          <View style={styles.column}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            <View style={styles.priceLine}>
+              <Text style={styles.price} numberOfLines={1}>
+                {`￥${textOf(data.price)}`}
+              </Text>
+              {count > 0 ? (
+                <>
+                  <TouchableOpacity
+                    onPress={this.minus}
+                    accessibilityRole="button"
+                    accessibilityLabel={`减少 ${name}`}>
+                    <Image source={icon_min} style={styles.stepper} resizeMode="contain" />
+                  </TouchableOpacity>
+                  <Text style={styles.count} accessibilityLabel={`${name} 数量`}>
+                    {count}
+                  </Text>
+                </>
+              ) : null}
+              <TouchableOpacity
+                onPress={this.plus}
+                accessibilityRole="button"
+                accessibilityLabel={`增加 ${name}`}>
+                <Image source={icon_add} style={styles.stepper} resizeMode="contain" />
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+        <View style={styles.divider} />
+      </View>
+    );
+  }
+}
+
+export default ChooseGoodsItem;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 96.5,
+    paddingLeft: Dimens.dimens_10,
+    paddingRight: Dimens.dimens_10,
+    backgroundColor: Colors.white,
+  },
+  picture: {width: 75, height: 75},
+  noPicture: {backgroundColor: GroupBuyColors.noPicture},
+  column: {flex: 1, marginLeft: Dimens.dimens_10},
+  name: {fontSize: 17, color: Colors.black_txt},
+  priceLine: {flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dimens_10},
+  price: {flex: 1, fontSize: Dimens.dimens_15, color: GroupBuyColors.price},
+  stepper: {width: 30, height: 30},
+  count: {
+    minWidth: 30,
+    textAlign: 'center',
+    fontSize: Dimens.dimens_16,
+    color: Colors.black_txt,
+  },
+  divider: {height: 0.5, backgroundColor: Colors.color_cdcdcd},
+});

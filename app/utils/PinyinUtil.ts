@@ -17,17 +17,16 @@ export class PinyinError extends Error {
   }
 }
 
-// Both tables folded into one dense list at load, so that a character costs one range test
-// and one lookup.
-const LETTERS: readonly string[] = Array.from(
-  {length: LAST_CODE - FIRST_CODE + 1},
-  (_, i) => oMultiDiff[FIRST_CODE + i] ?? strChineseFirstPY.charAt(i),
-);
+// Both tables are read in place (a string indexed by code, a small record), so loading this
+// module builds nothing; a character costs one range test and at most two lookups.
+function lettersOf(code: number): string {
+  return oMultiDiff[code] ?? strChineseFirstPY.charAt(code - FIRST_CODE);
+}
 
 /** The letters of one UTF-16 code unit: itself outside the table, else its initial(s). */
 export function checkCh(ch: string): string {
   const code = ch.charCodeAt(0);
-  return code >= FIRST_CODE && code <= LAST_CODE ? LETTERS[code - FIRST_CODE] : ch;
+  return code >= FIRST_CODE && code <= LAST_CODE ? lettersOf(code) : ch;
 }
 
 /** Every combination of the parts; the letters of the first several-letter part vary fastest. */
@@ -65,7 +64,7 @@ export function makePy(str: unknown): string[] {
   let single = '';
   for (let i = 0; i < str.length; i++) {
     const code = str.charCodeAt(i);
-    const part = code >= FIRST_CODE && code <= LAST_CODE ? LETTERS[code - FIRST_CODE] : str[i];
+    const part = code >= FIRST_CODE && code <= LAST_CODE ? lettersOf(code) : str[i];
     if (part.length > 1) {
       const rest: string[] = [];
       for (let j = i; j < str.length; j++) {

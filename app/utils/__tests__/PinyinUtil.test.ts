@@ -8,6 +8,8 @@ describe('makePy', () => {
     ['乐', ['L']],
     ['曾', ['Z']],
     ['曾经', ['CJ', 'ZJ']],
+    // 不 has a row (bu, fou), which its first letter B gives way to.
+    ['不一', ['BY', 'FY']],
     ['啊a', ['Aa']],
     ['', ['']],
     ['一七三上下', ['YQSSX']],
@@ -54,17 +56,22 @@ describe('tables', () => {
     );
   });
 
-  test('the multi-reading table holds the fixed rows and distinct letters only', () => {
-    const rows = {丁: 'DZ', 万: 'WM', 乐: 'YL', 伽: 'QJG', 单: 'SDC', 啊: 'A', 曾: 'CZ'};
-    const more = {行: 'XH', 重: 'ZC', 长: 'ZC', 龟: 'QJG'};
-    for (const [ch, entry] of Object.entries({...rows, ...more})) {
-      expect([ch, oMultiDiff[ch.charCodeAt(0)]]).toEqual([ch, entry]);
-    }
-    for (const [code, entry] of Object.entries(oMultiDiff)) {
-      expect(Number(code)).toBeGreaterThanOrEqual(19968);
-      expect(Number(code)).toBeLessThanOrEqual(40869);
+  test('the multi-reading table has 370 rows: 346 of two letters, 13 of three, 11 of one', () => {
+    const codes = Object.keys(oMultiDiff).map(Number);
+    const entries = Object.values(oMultiDiff);
+    expect(codes).toHaveLength(370);
+    expect([Math.min(...codes), Math.max(...codes)]).toEqual([19969, 40863]);
+    const byLength: Record<number, number> = {};
+    for (const entry of entries) {
       expect(entry).toMatch(/^[A-Z]+$/);
       expect(new Set(entry).size).toBe(entry.length);
+      byLength[entry.length] = (byLength[entry.length] ?? 0) + 1;
+    }
+    expect(byLength).toEqual({1: 11, 2: 346, 3: 13});
+    const rows = {丁: 'DZ', 万: 'WM', 乐: 'YL', 伽: 'QJG', 单: 'SDC', 啊: 'A'};
+    const more = {曾: 'CZ', 行: 'XH', 重: 'ZC', 长: 'ZC', 龟: 'QJG'};
+    for (const [ch, entry] of Object.entries({...rows, ...more})) {
+      expect([ch, oMultiDiff[ch.charCodeAt(0)]]).toEqual([ch, entry]);
     }
   });
 

@@ -1,6 +1,6 @@
 import {checkPhone, decimalFormatTool, isMobileNum, setTime} from '../../utils/CommonUtil';
 import NativeUtil from '../../utils/NativeUtil';
-import {pinyin} from '../../utils/PinyinUtil';
+import type {pinyin as Pinyin} from '../../utils/PinyinUtil';
 import {request} from '../../utils/RequestUtil';
 import {Service} from '../net/Service';
 
@@ -9,7 +9,10 @@ import {Service} from '../net/Service';
 // the shared record every other caller sees.
 export const UtilLink = Object.freeze({
   request,
-  pinyin,
+  // Loaded on first use, so that starting the module does not load the pinyin tables.
+  get pinyin(): typeof Pinyin {
+    return require('../../utils/PinyinUtil').pinyin;
+  },
   Service,
   isMobileNum,
   decimalFormatTool,

@@ -39,3 +39,17 @@ test('a field written through the facade is seen by every caller of that record'
   expect(Service.getGoodsList.params.informationid).toBe('42');
   expect(Service.getGoodsList.params).toBe(UtilLink.Service.getGoodsList.params);
 });
+
+test('the pinyin tables are loaded on first use, not with the facade', () => {
+  let loaded = 0;
+  jest.isolateModules(() => {
+    jest.doMock('../../../utils/PinyinUtil', () => {
+      loaded++;
+      return jest.requireActual('../../../utils/PinyinUtil');
+    });
+    const link = require('../UtilLink').default;
+    expect(loaded).toBe(0);
+    expect(link.pinyin.makePy('重')).toEqual(['Z', 'C']);
+  });
+  expect(loaded).toBe(1);
+});

@@ -54,6 +54,50 @@ export const SEED_SHOP = {
 
 const PICKUP = '幸福里小区东门便民超市收银台';
 
+/** Name and price of each goods of the large offer, 40 of them: more than fit on one screen. */
+const LARGE_OFFER_GOODS: [string, string][] = [
+  ['重庆小面 300g', '12.80'],
+  ['重庆火锅底料', '19.90'],
+  ['长白山木耳 250g', '25.00'],
+  ['长寿挂面 1kg', '9.90'],
+  ['红富士苹果 5斤装', '29.90'],
+  ['赣南脐橙 10斤', '49.90'],
+  ['海南香蕉 3斤', '15.50'],
+  ['新疆哈密瓜', '22.00'],
+  ['东北大米 10斤', '45.00'],
+  ['五常稻花香大米', '68.00'],
+  ['单晶冰糖 500g', '8.50'],
+  ['原味薯片 100g', '6.90'],
+  ['五香牛肉干', '32.00'],
+  ['USB 数据线 1米', '15.00'],
+  ['纯棉T恤衫', '39.00'],
+  ['有机青菜 1斤', '6.80'],
+  ['西红柿 2斤', '9.90'],
+  ['土豆 5斤', '11.50'],
+  ['胡萝卜 2斤', '7.80'],
+  ['黄瓜 1斤', '4.50'],
+  ['紫皮洋葱 3斤', '8.90'],
+  ['山东大葱 2斤', '7.50'],
+  ['花生油 5L', '79.90'],
+  ['生抽酱油 1.9L', '18.80'],
+  ['风味豆豉 280g', '10.50'],
+  ['散养土鸡蛋 30枚', '39.90'],
+  ['纯牛奶 12盒', '42.00'],
+  ['原味酸奶 8杯', '25.60'],
+  ['坚果礼盒 750g', '88.00'],
+  ['猪肉脯 200g', '26.00'],
+  ['抽纸 10包', '19.90'],
+  ['洗衣液 3kg', '35.90'],
+  ['香皂 3块', '12.90'],
+  ['薄荷牙膏 2支', '16.80'],
+  ['卷纸 12卷', '24.90'],
+  ['饮用天然水 24瓶', '29.00'],
+  ['柠檬汽水 12罐', '27.50'],
+  ['红烧牛肉面 5袋', '13.50'],
+  ['猪肉白菜水饺 1kg', '28.00'],
+  ['黑芝麻汤圆 500g', '14.90'],
+];
+
 export const SEED_OFFERS: SeedOffer[] = [
   {
     record: {
@@ -118,10 +162,32 @@ export const SEED_OFFERS: SeedOffer[] = [
     image: 'offer-4.png',
     goods: [{id: 401, goodsname: '散养土鸡蛋 30枚', price: '39.90', image: 'goods-401.png'}],
   },
+  {
+    record: {
+      id: 5,
+      title: '社区百货大团购',
+      described: '粮油蔬果、日用百货一站购齐，满20人开团',
+      endTime: '2031-12-31 23:59:59',
+      address: PICKUP,
+      oriprice: '199.00',
+      groupprice: '159.00',
+    },
+    groupstatus: 1,
+    image: 'offer-5.png',
+    goods: LARGE_OFFER_GOODS.map(([goodsname, price], i) => ({
+      id: 501 + i,
+      goodsname,
+      price,
+      image: `goods-${501 + i}.png`,
+    })),
+  },
 ];
 
 /** Offer 1 as the host hands it over: the offer that is open for orders. */
 export const OFFER_1_RECORD: HostOfferRecord = SEED_OFFERS[0].record;
+
+/** Offer 5 as the host hands it over: open, with 40 goods. */
+export const LARGE_OFFER_RECORD: HostOfferRecord = SEED_OFFERS[4].record;
 
 /** Bound community per signed-in user. */
 export const SEED_USERS = [

@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- the letters a character may begin with are kept as bits */
 import {checkCh} from '../../../utils/PinyinUtil';
 
 // Finding goods by a part of their name, or by the pinyin initials of consecutive characters
@@ -75,17 +76,22 @@ export function matchesName(name: SearchableName, query: GoodsQuery): boolean {
   if (!typed) {
     return false;
   }
-  const initials = name.initials;
-  const last = initials.length - typed.length;
-  start: for (let i = 0; i <= last; i++) {
-    for (let k = 0; k < typed.length; k++) {
-      if ((initials[i + k] & typed[k]) === 0) {
-        continue start;
-      }
+  const last = name.initials.length - typed.length;
+  for (let start = 0; start <= last; start++) {
+    if (initialsMatchAt(name.initials, typed, start)) {
+      return true;
     }
-    return true;
   }
   return false;
+}
+
+function initialsMatchAt(initials: Int32Array, typed: Int32Array, start: number): boolean {
+  for (let k = 0; k < typed.length; k++) {
+    if ((initials[start + k] & typed[k]) === 0) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**

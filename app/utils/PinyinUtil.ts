@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- one bit per code marks the characters with a row */
 import {oMultiDiff, strChineseFirstPY} from './pinyinTables';
 
 // Pinyin initials of a text: each Chinese character becomes the upper-case initial of its
@@ -18,9 +19,23 @@ export class PinyinError extends Error {
 }
 
 // Both tables are read in place (a string indexed by code, a small record), so loading this
-// module builds nothing; a character costs one range test and at most two lookups.
+// module builds nothing. On first use one bit per code marks the characters with a row, so that
+// a character costs one range test, one bit test and one lookup.
+let rowBits: Uint32Array | undefined;
+
+function markRows(): Uint32Array {
+  const bits = new Uint32Array(((LAST_CODE - FIRST_CODE) >> 5) + 1);
+  for (const key of Object.keys(oMultiDiff)) {
+    const at = Number(key) - FIRST_CODE;
+    bits[at >> 5] |= 1 << (at & 31);
+  }
+  return bits;
+}
+
 function lettersOf(code: number): string {
-  return oMultiDiff[code] ?? strChineseFirstPY.charAt(code - FIRST_CODE);
+  const at = code - FIRST_CODE;
+  const bits = (rowBits ??= markRows());
+  return bits[at >> 5] & (1 << (at & 31)) ? oMultiDiff[code] : strChineseFirstPY.charAt(at);
 }
 
 /** The letters of one UTF-16 code unit: itself outside the table, else its initial(s). */

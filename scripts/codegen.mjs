@@ -3,6 +3,7 @@
 // @react-native/codegen on Node: no Android SDK, no Xcode.
 //   node scripts/codegen.mjs               generate, then check the guide's method table
 //   node scripts/codegen.mjs --write-docs  generate, then rewrite that table
+import {spawnSync} from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import {createRequire} from 'module';
@@ -58,6 +59,14 @@ for (const [platform, list] of Object.entries(generators)) {
   );
   if (!done) {
     fail(`the ${platform} generators failed`);
+  }
+  if (platform === 'android') {
+    // Where React Native's own Android build puts them: C++ beside the module glue, below jni/.
+    const jni = path.join(dir, 'jni', 'react', 'renderer', 'components', config.name);
+    fs.mkdirSync(jni, {recursive: true});
+    for (const file of fs.readdirSync(dir).filter(f => /\.(h|cpp)$/.test(f))) {
+      fs.renameSync(path.join(dir, file), path.join(jni, file));
+    }
   }
 }
 fs.writeFileSync(path.join(out, 'schema.json'), JSON.stringify(schema, null, 2) + '\n');
@@ -159,6 +168,14 @@ if (start < 0 || end < start) {
 const current = text.slice(start, end + TABLE_END.length);
 if (process.argv.includes('--write-docs')) {
   fs.writeFileSync(guide, text.slice(0, start) + table + text.slice(end + TABLE_END.length));
+  const prettier = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/prettier/bin/prettier.cjs'), '--write', guide],
+    {encoding: 'utf8'},
+  );
+  if (prettier.status !== 0) {
+    fail(`prettier failed on the guide: ${prettier.stderr}`);
+  }
 } else if (normalize(current) !== normalize(table)) {
   fail(
     `the method table of ${path.relative(root, guide)} differs from the contracts: run npm run codegen -- --write-docs`,

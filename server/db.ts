@@ -180,6 +180,16 @@ function writeAtomically(file: string, bytes: Uint8Array): void {
   }
 }
 
+/** The first fault SQLite's quick check finds, or undefined for a sound file. */
+function damageOf(db: Database): string | undefined {
+  try {
+    const [first] = db.exec('PRAGMA quick_check')[0].values;
+    return first[0] === 'ok' ? undefined : String(first[0]).replace(/\s+/g, ' ').trim();
+  } catch (err) {
+    return (err as Error).message;
+  }
+}
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -240,6 +250,13 @@ export class Store {
         db.close();
         throw new Error(
           `${file} has schema version ${version}, expected ${SCHEMA_VERSION}; move it away to start afresh`,
+        );
+      }
+      const damage = damageOf(db);
+      if (damage) {
+        db.close();
+        throw new Error(
+          `${file} is damaged (${damage}); it was left as it is: restore it from a copy, or move it away to start afresh`,
         );
       }
       return new Store(sql, db, file, existing);

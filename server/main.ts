@@ -39,6 +39,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     webDir: path.resolve(root, env.GROUPBUY_WEB_DIR || 'dist/web'),
     debug: env.GROUPBUY_DEBUG === '1',
     faults: env.GROUPBUY_FAULTS,
+    publicOrigin: env.GROUPBUY_PUBLIC_ORIGIN || undefined,
     headersTimeoutMs: countOf(env, 'GROUPBUY_HEADERS_TIMEOUT_MS'),
     requestTimeoutMs: countOf(env, 'GROUPBUY_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: countOf(env, 'GROUPBUY_IDLE_TIMEOUT_MS'),

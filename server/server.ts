@@ -23,6 +23,8 @@ export interface ServerOptions {
   debug?: boolean;
   /** Faults in effect from the start, in the text form of `parseFaultText`. */
   faults?: string;
+  /** Scheme, host and port that picture URLs are made on; the listening address by default. */
+  publicOrigin?: string;
   maxBodyBytes?: number;
   /** A client must have sent its request headers this long after it connected (or after its last answer). */
   headersTimeoutMs?: number;
@@ -51,7 +53,6 @@ export const DEFAULT_LIMITS = {
   idleTimeoutMs: 5_000,
   maxConnections: 100,
 };
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const TOO_LARGE = Symbol('too large');
 const DISCARD_FACTOR = 16;
 
@@ -112,6 +113,32 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, text, 'text/plain; charset=utf-8');
 }
 
+function shownHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') {
+    return '127.0.0.1';
+  }
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** `https://shop.example:8443` from a setting; anything but a bare http(s) origin is refused. */
+export function originText(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {}
+  if (
+    !url ||
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    /[?#]/.test(text)
+  ) {
+    throw new Error(`the public origin must be like http://shop.example:9090, not "${text}"`);
+  }
+  return url.origin;
+}
+
 function limitsOf(options: ServerOptions): typeof DEFAULT_LIMITS {
   const limits = {...DEFAULT_LIMITS};
   for (const key of Object.keys(limits) as (keyof typeof limits)[]) {
@@ -129,10 +156,14 @@ function limitsOf(options: ServerOptions): typeof DEFAULT_LIMITS {
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const limits = limitsOf(options);
+  // Picture URLs are made on this origin, never on the request's Host header: a forged header
+  // must not send other users' apps to another site.
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : originText(options.publicOrigin);
+  const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
   const store = await Store.open(options.dbPath);
   ensureKeyTable(store);
   const keyed = createKeyedRunner(store);
-  const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const host = options.host ?? '127.0.0.1';
   const logError = options.logError ?? ((message: string) => console.error(message));
@@ -140,6 +171,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // Delayed answers still waiting; close() ends them at once instead of waiting them out.
   const waiting = new Map<NodeJS.Timeout, () => void>();
   let port = 0;
+  let origin = '';
 
   const wait = (ms: number) =>
     new Promise<boolean>(resolve => {
@@ -149,12 +181,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }, ms);
       waiting.set(timer, () => resolve(false));
     });
-
-  const originOf = (req: IncomingMessage) => {
-    const given = req.headers.host;
-    const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-    return `http://${given && HOST_HEADER.test(given) ? given : `${shown}:${port}`}`;
-  };
 
   /** Answers in place of the operation when the fault asks for it; false when it does not. */
   function answerFault(req: IncomingMessage, res: ServerResponse, fault: Fault): boolean {
@@ -222,7 +248,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   /** An order that carries an idempotency key is applied once per key and token. */
   function operationReply(req: IncomingMessage, code: OperationCode, form: Map<string, string>) {
-    const ctx = {origin: originOf(req), now: new Date()};
+    const ctx = {origin, now: new Date()};
     const key = req.headers[KEY_HEADER];
     const token = form.get('token') ?? '';
     if (code !== '8123' || typeof key !== 'string' || token === '') {
@@ -447,10 +473,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw err;
   }
   port = (server.address() as AddressInfo).port;
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const listening = `http://${shownHost(host)}:${port}`;
+  origin = publicOrigin ?? listening;
 
   return {
-    url: `http://${shown}:${port}/`,
+    url: `${listening}/`,
     port,
     close: () =>
       new Promise<void>(resolve => {

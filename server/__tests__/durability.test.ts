@@ -113,14 +113,32 @@ async function otherDatabase(): Promise<Buffer> {
   return Buffer.from(db.export());
 }
 
+/** The service's own file with one table's page overwritten, as a failing disk leaves it. */
+async function damagedDatabase(): Promise<Buffer> {
+  const svc = await startTestService();
+  await svc.close();
+  const bytes = fs.readFileSync(svc.dbPath);
+  const db = new (await initSqlJs()).Database(bytes);
+  const [page, size] = [
+    db.exec("SELECT rootpage FROM sqlite_schema WHERE name = 'users'")[0].values[0][0] as number,
+    db.exec('PRAGMA page_size')[0].values[0][0] as number,
+  ];
+  db.close();
+  bytes.fill(0x5a, (page - 1) * size + 8, page * size - 100);
+  return bytes;
+}
+
 test.each([
-  ['garbage', async () => Buffer.from('this is no database, but someone may need it')],
-  ['a database of another program', otherDatabase],
-])('refuses to start on %s and leaves the file alone', async (_, make) => {
+  ['garbage', async () => Buffer.from('this is no database, but someone may need it'), ''],
+  ['a database of another program', otherDatabase, ''],
+  ['a damaged database', damagedDatabase, ' is damaged'],
+])('refuses to start on %s and leaves the file alone', async (_, make, message) => {
   const bytes = await make();
   const dbPath = path.join(tempDir(), 'groupbuy.sqlite');
   fs.writeFileSync(dbPath, bytes);
-  await expect(startServer({port: 0, dbPath, webDir: tempDir()})).rejects.toThrow(dbPath);
+  // A service that starts anyway is closed again, so the test ends either way.
+  const started = startServer({port: 0, dbPath, webDir: tempDir()}).then(svc => svc.close());
+  await expect(started).rejects.toThrow(dbPath + message);
   expect(fs.readFileSync(dbPath)).toEqual(bytes);
 });
 

@@ -57,6 +57,7 @@ test.each([
   [{PORT: 'http'}, 'PORT must be a whole number'],
   [{PORT: '0', GROUPBUY_FAULTS: '8123:sometimes'}, 'unknown fault setting "sometimes"'],
   [{PORT: '0', GROUPBUY_MAX_CONNECTIONS: 'many'}, 'GROUPBUY_MAX_CONNECTIONS must be a positive'],
+  [{PORT: '0', GROUPBUY_PUBLIC_ORIGIN: 'https://shop.example/app'}, 'the public origin must be'],
   [
     {PORT: '0', GROUPBUY_HEADERS_TIMEOUT_MS: '30000'},
     'headersTimeoutMs must not be longer than requestTimeoutMs',

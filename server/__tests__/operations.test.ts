@@ -93,7 +93,7 @@ describe('every request', () => {
 });
 
 describe('reading operations', () => {
-  it('8135 lists the goods of an offer with pictures on the origin the client used', async () => {
+  it('8135 lists the goods of an offer with pictures on the service own origin', async () => {
     const reply = await postRaw(svc.url, `informationid=1&token=${DEMO_TOKEN}&type=8135`);
     const body = JSON.parse(reply.text);
     expect(body.status).toBe(1);
@@ -104,16 +104,33 @@ describe('reading operations', () => {
     ]);
     expect(Object.keys(body.groupgoodslist[0])).toEqual(['id', 'goodsname', 'price', 'image']);
 
-    const viaName = await request(svc.url, {
+    // A forged Host header does not reach the picture URLs.
+    const forged = await request(svc.url, {
       method: 'POST',
       body: `informationid=1&token=${DEMO_TOKEN}&type=8135`,
-      headers: {Host: `localhost:${svc.port}`},
+      headers: {Host: 'evil.example'},
     });
-    const image = JSON.parse(viaName.text).groupgoodslist[0].image;
-    expect(image).toBe(`http://localhost:${svc.port}/img/goods-101.png`);
-    const picture = await request(image.replace('localhost', '127.0.0.1'));
+    const image = JSON.parse(forged.text).groupgoodslist[0].image;
+    expect(image).toBe(`${svc.url}img/goods-101.png`);
+    const picture = await request(image);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(PNG.sync.read(picture.body).width).toBe(150);
+  });
+
+  it('makes picture URLs on the configured public origin', async () => {
+    const behindProxy = await startTestService({publicOrigin: 'https://shop.example:8443/'});
+    try {
+      const reply = await request(behindProxy.url, {
+        method: 'POST',
+        body: `token=${DEMO_TOKEN}&type=8122`,
+        headers: {Host: 'evil.example'},
+      });
+      expect(JSON.parse(reply.text).grouplist[0].img).toBe(
+        'https://shop.example:8443/img/offer-4.png',
+      );
+    } finally {
+      await behindProxy.close();
+    }
   });
 
   it('8122 lists the orders of the user, newest first, in every group status', async () => {

@@ -20,7 +20,8 @@ export async function buildHarness({entry = 'web/harness.tsx', out = outdir, min
     format: 'iife',
     target: ['chrome110'],
     metafile: true,
-    alias: {'react-native': 'react-native-web'},
+    // react-native-web with the phone's font scale (web/reactNative.tsx).
+    alias: {'react-native': './web/reactNative.tsx'},
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
     conditions: ['browser', 'import', 'default'],

@@ -3,6 +3,7 @@ import {AppRegistry} from 'react-native';
 import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
+import {harnessFontScale} from './reactNative';
 
 const query = new URLSearchParams(globalThis.location.search);
 const launch = {
@@ -95,6 +96,8 @@ function buildPanel() {
   launchSet.appendChild(field('entry', select('entry', ['RnForTavo', 'MyGroupBuy'], launch.entry)));
   launchSet.appendChild(field('platform', select('platform', ['android', 'ios'], launch.platform)));
   launchSet.appendChild(field('Android API level', textInput('apiLevel', String(launch.apiLevel))));
+  const scales = [...new Set(['1', '1.15', '1.3', '1.5', '2', String(harnessFontScale)])];
+  launchSet.appendChild(field('font scale', select('fontScale', scales, String(harnessFontScale))));
   launchSet.appendChild(field('type', textInput('type', launch.type)));
   launchSet.appendChild(field('token', textInput('token', launch.token)));
   launchSet.appendChild(field('phone', textInput('phone', launch.phone)));

@@ -1,0 +1,100 @@
+// What `react-native` is in the harness: react-native-web, plus the system font scale that a phone
+// applies to every text and that react-native-web leaves out. The scale comes from the address
+// (`fontScale`); at 1 the module gets react-native-web's own components, untouched.
+import React, {createContext, useContext} from 'react';
+import * as Web from 'react-native-web';
+
+export * from 'react-native-web';
+
+/** A scale a phone can be set to; anything else is 1. */
+export function parseFontScale(text: string | null | undefined): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value >= 0.5 && value <= 3.5 ? value : 1;
+}
+
+export const harnessFontScale = parseFontScale(
+  new URLSearchParams(globalThis.location?.search ?? '').get('fontScale'),
+);
+
+type Scaling = {allowFontScaling?: boolean; maxFontSizeMultiplier?: number | null};
+
+/** The factor a phone gives a text: the system scale, capped by a multiplier of 1 or more. */
+export function textMultiplier(scale: number, {allowFontScaling, maxFontSizeMultiplier}: Scaling) {
+  if (allowFontScaling === false) {
+    return 1;
+  }
+  return maxFontSizeMultiplier && maxFontSizeMultiplier >= 1
+    ? Math.min(scale, maxFontSizeMultiplier)
+    : scale;
+}
+
+// A nested text takes its parent's settings unless it has its own, as on a phone.
+const ROOT: Scaling = {};
+const ParentScaling = createContext<Scaling>(ROOT);
+
+const DEFAULT_FONT_SIZE = 14;
+
+function scaledStyle(style: unknown, factor: number, nested: boolean) {
+  const flat = (Web.StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  // A nested text without a size of its own inherits its parent's, already scaled.
+  if (typeof flat.fontSize === 'number' || !nested) {
+    out.fontSize = ((flat.fontSize as number | undefined) ?? DEFAULT_FONT_SIZE) * factor;
+  }
+  for (const key of ['lineHeight', 'letterSpacing'] as const) {
+    if (typeof flat[key] === 'number') {
+      out[key] = (flat[key] as number) * factor;
+    }
+  }
+  return [style, out];
+}
+
+function useScaling(props: Scaling): Scaling {
+  const parent = useContext(ParentScaling);
+  return {
+    allowFontScaling: props.allowFontScaling ?? parent.allowFontScaling,
+    maxFontSizeMultiplier: props.maxFontSizeMultiplier ?? parent.maxFontSizeMultiplier,
+  };
+}
+
+type AnyProps = Scaling & {style?: unknown; [key: string]: unknown};
+
+function ScaledText(props: AnyProps) {
+  const nested = useContext(ParentScaling) !== ROOT;
+  const scaling = useScaling(props);
+  const style = scaledStyle(props.style, textMultiplier(harnessFontScale, scaling), nested);
+  return (
+    <ParentScaling.Provider value={scaling}>
+      <Web.Text {...(props as object)} style={style as never} />
+    </ParentScaling.Provider>
+  );
+}
+
+function ScaledTextInput(props: AnyProps) {
+  const style = scaledStyle(props.style, textMultiplier(harnessFontScale, props), false);
+  return <Web.TextInput {...(props as object)} style={style as never} />;
+}
+Object.assign(ScaledTextInput, Web.TextInput);
+
+const ScaledPixelRatio = {
+  get: () => Web.PixelRatio.get(),
+  getFontScale: () => harnessFontScale,
+  getPixelSizeForLayoutSize: (size: number) => Web.PixelRatio.getPixelSizeForLayoutSize(size),
+  roundToNearestPixel: (size: number) => Web.PixelRatio.roundToNearestPixel(size),
+};
+
+const ScaledDimensions = Object.assign(Object.create(Web.Dimensions), {
+  get(dimension: 'window' | 'screen') {
+    return {...Web.Dimensions.get(dimension), fontScale: harnessFontScale};
+  },
+});
+
+const scaled = harnessFontScale !== 1;
+
+export const Text = scaled ? ScaledText : Web.Text;
+export const TextInput = scaled ? ScaledTextInput : Web.TextInput;
+export const PixelRatio = scaled ? ScaledPixelRatio : Web.PixelRatio;
+export const Dimensions = scaled ? ScaledDimensions : Web.Dimensions;
+export const useWindowDimensions = scaled
+  ? () => ({...Web.useWindowDimensions(), fontScale: harnessFontScale})
+  : Web.useWindowDimensions;

@@ -3,7 +3,7 @@ import {AppRegistry} from 'react-native';
 import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
-import {harnessFontScale} from './reactNative';
+import {harnessFontScale} from './fontScale';
 
 const query = new URLSearchParams(globalThis.location.search);
 const launch = {

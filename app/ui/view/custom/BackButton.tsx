@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
+import {touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
 import ImageButton from './ImageButton';
@@ -30,6 +31,7 @@ export default class BackButton extends BaseComponent<BackButtonProps> {
           resizeMode="contain"
           onPress={this.back}
           accessibilityLabel="返回"
+          hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}
         />
       </View>
     );

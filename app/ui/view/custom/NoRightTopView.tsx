@@ -2,6 +2,7 @@ import React from 'react';
 import {Text, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
+import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
 import ImageButton from './ImageButton';
@@ -49,9 +50,15 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
             resizeMode="contain"
             onPress={this.back}
             accessibilityLabel="返回"
+            hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}
           />
         )}
-        <Text style={Styles.top_mid_title2} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={Styles.top_mid_title2}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={TitleBarCap.title}
+          accessibilityRole="header">
           {title}
         </Text>
         {/* Balances the back arrow so that the title stays centred on the bar. */}

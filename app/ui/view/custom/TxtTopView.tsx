@@ -2,6 +2,7 @@ import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
+import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
 
@@ -32,26 +33,40 @@ export class TxtTopView extends BaseComponent<TxtTopViewProps> {
   render() {
     const {title, right} = this.props;
     const rest = omit(this.props, ['title', 'right', 'onPress', 'navigator', 'route']);
-    const area = [styles.area, {width: (this.constructor as typeof TxtTopView).touchWidth}];
+    const touchWidth = (this.constructor as typeof TxtTopView).touchWidth;
+    // At least the touch width; large fonts widen the right area to keep its text whole, and the
+    // title, centred in the width left between the two, gives way first.
+    const area = [styles.area, {minWidth: touchWidth}];
+    const slop = touchSlop(touchWidth, Dimens.top_height);
     return (
       <View style={Styles.top_container} {...rest}>
         <TouchableOpacity
           style={area}
           onPress={this.back}
+          hitSlop={slop}
           accessibilityRole="button"
           accessibilityLabel="返回">
           <Image source={ic_back} style={styles.backImage} resizeMode="contain" />
         </TouchableOpacity>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={TitleBarCap.title}
+          accessibilityRole="header">
           {title}
         </Text>
         <TouchableOpacity
           style={area}
           onPress={this.onRight}
+          hitSlop={slop}
           accessibilityRole="button"
           accessibilityLabel={right || undefined}>
           {right ? (
-            <Text style={styles.rightText} numberOfLines={1}>
+            <Text
+              style={styles.rightText}
+              numberOfLines={1}
+              maxFontSizeMultiplier={TitleBarCap.right}>
               {right}
             </Text>
           ) : null}

@@ -79,7 +79,7 @@ describe.each([
   ['TextTopView', TxtTopView80, 80],
   ['TxtTopView', TxtTopView75, 75],
 ])('TxtTopView of module %s', (_, Bar, width) => {
-  test(`pops on back, fires the right action, and both areas are ${width} wide`, () => {
+  test(`pops on back, fires the right action, and both areas are at least ${width} wide`, () => {
     const navigator = fakeNavigator(1);
     const onPress = jest.fn();
     render(<Bar title="订单详情" right="删除订单" onPress={onPress} navigator={navigator} />);
@@ -93,8 +93,12 @@ describe.each([
     fireEvent.press(screen.getByRole('button', {name: '返回'}));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
 
-    const areas = screen.getAllByRole('button');
-    expect(areas.map(area => styleOf(area).width)).toEqual([width, width]);
+    // A minimum: large fonts may widen the right area so that its text stays whole.
+    const areas = screen.getAllByRole('button').map(area => styleOf(area));
+    expect(areas.map(area => [area.minWidth, area.width])).toEqual([
+      [width, undefined],
+      [width, undefined],
+    ]);
   });
 
   test('a right text without onPress does nothing; without text the area stays empty', () => {

@@ -1,0 +1,45 @@
+import Device from '../../utils/Device';
+import Dimens from './Dimens';
+
+// How the screens hold up on residents' phones: big enough touch targets, and text scaling capped
+// only where a fixed-height bar would otherwise break.
+
+/** The smallest touch target the platforms' guidelines ask for: 48 dp on Android, 44 pt on iOS. */
+export const MIN_TOUCH = {android: 48, ios: 44} as const;
+
+export type Insets = {top: number; bottom: number; left: number; right: number};
+
+/**
+ * The hit slop that grows a `width` × `height` touch area to the platform's minimum, shared out
+ * evenly on both sides, so that nothing moves; none when the area is big enough already.
+ */
+export function hitSlopFor(os: string, width: number, height: number): Insets | undefined {
+  const min = os === 'ios' ? MIN_TOUCH.ios : MIN_TOUCH.android;
+  const x = Math.max(0, (min - width) / 2);
+  const y = Math.max(0, (min - height) / 2);
+  return x === 0 && y === 0 ? undefined : {top: y, bottom: y, left: x, right: x};
+}
+
+/** `hitSlopFor` on the platform the module runs on. */
+export const touchSlop = (width: number, height: number): Insets | undefined =>
+  hitSlopFor(Device.os(), width, height);
+
+/**
+ * The tallest line, as a multiple of the font size, of the fonts that draw the module's Chinese
+ * texts on the phones (the CJK fallback fonts run to about 1.45 em).
+ */
+export const LINE_HEIGHT_EM = 1.45;
+
+/**
+ * The largest font scale at which one line of `fontSize` text still fits in `height`, to one
+ * decimal, rounded down: the cap (`maxFontSizeMultiplier`) of a text inside a fixed-height bar.
+ */
+export function capToFit(fontSize: number, height: number): number {
+  return Math.floor((height / (fontSize * LINE_HEIGHT_EM)) * 10) / 10;
+}
+
+/** The caps of the title bars' texts: the 18 title and the 16 right action in the 44-high bar. */
+export const TitleBarCap = {
+  title: capToFit(Dimens.dimens_18, Dimens.top_height),
+  right: capToFit(Dimens.dimens_16, Dimens.top_height),
+} as const;

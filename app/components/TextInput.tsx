@@ -5,8 +5,16 @@ import Device from '../utils/Device';
 export type {TextInputProps};
 
 /**
- * The app's text input: no border and, on Android, no underline. Every property of the
- * platform input goes through and wins; a caller's `style` replaces the wrapper's whole.
+ * The platforms' own placeholder greys (Android's hint colour, 38 % black; iOS's placeholder
+ * colour), set on every platform so that a placeholder never reads as typed text, whatever the
+ * host's theme or the harness's browser draws by default.
+ */
+export const PLACEHOLDER_GREY = {android: 'rgba(0,0,0,0.38)', ios: 'rgba(60,60,67,0.3)'} as const;
+
+/**
+ * The app's text input: no border, a grey placeholder and, on Android, no underline. Every
+ * property of the platform input goes through and wins; a caller's `style` replaces the
+ * wrapper's whole.
  */
 export default class TextInput extends React.Component<TextInputProps> {
   private input = React.createRef<PlatformTextInput>();
@@ -22,7 +30,10 @@ export default class TextInput extends React.Component<TextInputProps> {
   }
 
   render() {
-    const own: TextInputProps = {style: styles.bare};
+    const own: TextInputProps = {
+      style: styles.bare,
+      placeholderTextColor: Device.isAndroid() ? PLACEHOLDER_GREY.android : PLACEHOLDER_GREY.ios,
+    };
     if (Device.isAndroid()) {
       own.underlineColorAndroid = 'transparent';
     }

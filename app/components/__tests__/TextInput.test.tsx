@@ -11,6 +11,7 @@ describe.each(['ios', 'android'] as const)('TextInput on %s', os => {
   });
 
   const hiddenUnderline = os === 'android' ? 'transparent' : undefined;
+  const grey = os === 'android' ? 'rgba(0,0,0,0.38)' : 'rgba(60,60,67,0.3)';
 
   test('hands on the form properties and draws no border by itself', () => {
     const onChangeText = jest.fn();
@@ -26,6 +27,7 @@ describe.each(['ios', 'android'] as const)('TextInput on %s', os => {
     const input = screen.getByPlaceholderText('请输入手机号');
     expect(input.props).toMatchObject({keyboardType: 'numeric', maxLength: 11, multiline: true});
     expect(input.props.underlineColorAndroid).toBe(hiddenUnderline);
+    expect(input.props.placeholderTextColor).toBe(grey);
     expect(flat(input.props.style)).toEqual({
       borderColor: 'transparent',
       borderWidth: 0,
@@ -35,13 +37,20 @@ describe.each(['ios', 'android'] as const)('TextInput on %s', os => {
     expect(onChangeText).toHaveBeenCalledWith('138');
   });
 
-  test("a caller's style replaces the wrapper's; the underline stays hidden unless set", () => {
+  test("a caller's style replaces the wrapper's; underline and placeholder colour stay unless set", () => {
     render(<TextInput placeholder="a" style={{fontSize: 16}} />);
     const input = screen.getByPlaceholderText('a');
     expect(flat(input.props.style)).toEqual({fontSize: 16});
     expect(input.props.underlineColorAndroid).toBe(hiddenUnderline);
 
-    screen.rerender(<TextInput placeholder="a" underlineColorAndroid="red" />);
-    expect(screen.getByPlaceholderText('a').props.underlineColorAndroid).toBe('red');
+    expect(input.props.placeholderTextColor).toBe(grey);
+
+    screen.rerender(
+      <TextInput placeholder="a" underlineColorAndroid="red" placeholderTextColor="blue" />,
+    );
+    expect(screen.getByPlaceholderText('a').props).toMatchObject({
+      underlineColorAndroid: 'red',
+      placeholderTextColor: 'blue',
+    });
   });
 });

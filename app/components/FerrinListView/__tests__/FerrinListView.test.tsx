@@ -150,6 +150,35 @@ test("the screens' setup: spinner, then rows without a footer; none keeps rows, 
   expect(calls[1].options).not.toHaveProperty('external');
 });
 
+test('a failed load with no rows says so and retries by tap or pull; with rows it keeps them', () => {
+  const {calls, answer, pull} = setup({
+    pagination: false,
+    emptyView: () => <Text>暂无团购订单</Text>,
+  });
+  answer(0, null, {failed: true});
+  expect(screen.queryByText('暂无团购订单')).toBeNull();
+  expect(screen.getByText('加载失败')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', {name: '点击重试'}));
+  expect(calls[1]).toMatchObject({page: 1, options: {}});
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+  answer(1, null, {failed: true});
+  expect(screen.getByText('加载失败')).toBeTruthy();
+
+  pull();
+  expect(calls).toHaveLength(3);
+  answer(2, []);
+  expect(screen.getByText('暂无团购订单')).toBeTruthy();
+  expect(screen.queryByText('加载失败')).toBeNull();
+
+  pull();
+  answer(3, rowsOf(1));
+  pull();
+  answer(4, null, {failed: true});
+  expect(shownRows()).toEqual(['行 1']);
+  expect(screen.queryByText('加载失败')).toBeNull();
+});
+
 test('without onFetch the list is empty at once and shows the default empty view', () => {
   render(<FerrinListView rowView={() => null} />);
   expect(screen.getByText('没有数据')).toBeTruthy();

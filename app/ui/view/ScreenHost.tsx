@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import Styles from '../value/Styles';
 import BaseComponent from './BaseComponent';
 import AppRoot from './AppRoot';
@@ -37,6 +38,23 @@ export function statusBarSpacer(
     return apiLevel >= 19 ? {height: 50 / pixelRatio} : null;
   }
   return null;
+}
+
+/**
+ * The spacer as drawn: at least as high as the safe-area top inset, so that a host that draws
+ * edge to edge (or a notch) does not put the title bar under the status bar. Without an inset
+ * it is the spacer above, exactly.
+ */
+export function spacerHeight(spacer: Spacer, insetTop: number): number {
+  return Math.max(spacer?.height ?? 0, insetTop);
+}
+
+function StatusBarSpacer({spacer}: {spacer: Spacer}) {
+  const height = spacerHeight(spacer, useSafeAreaInsets().top);
+  if (height === 0) {
+    return null;
+  }
+  return <View testID="status-bar-spacer" style={{height, backgroundColor: spacer?.color}} />;
 }
 
 /** The route's params, then `navigator` and `route`, which win over params of the same names. */
@@ -97,12 +115,7 @@ export default abstract class ScreenHost<P extends object = object> extends Base
     const Screen = route.component;
     return (
       <View style={styles.scene}>
-        {spacer ? (
-          <View
-            testID="status-bar-spacer"
-            style={{height: spacer.height, backgroundColor: spacer.color}}
-          />
-        ) : null}
+        <StatusBarSpacer spacer={spacer} />
         <Screen {...sceneProps(route, navigator)} />
       </View>
     );

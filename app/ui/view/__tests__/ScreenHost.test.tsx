@@ -1,5 +1,6 @@
 import React from 'react';
-import {Text} from 'react-native';
+import {PixelRatio, StyleSheet, Text} from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 import {act, render, screen} from '@testing-library/react-native';
 import Boot, {bootFirstRoute} from '../Boot';
 import BootMyGroup from '../BootMyGroup';
@@ -70,6 +71,35 @@ test.each([
   ['BootMyGroup', 'android', 18, 2, null],
 ] as const)('status-bar spacer of %s on %s API %d ratio %d', (kind, os, api, ratio, expected) => {
   expect(statusBarSpacer(kind, os, api, ratio)).toEqual(expected);
+});
+
+describe('the drawn spacer is the larger of the spacer and the safe-area top inset', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    // host, os, API level, inset top: drawn height and colour (null: no spacer at all)
+    ['Boot', 'ios', 0, 0, {height: 20, backgroundColor: '#48c299'}],
+    ['Boot', 'ios', 0, 47, {height: 47, backgroundColor: '#48c299'}],
+    ['BootMyGroup', 'ios', 0, 47, {height: 47}],
+    ['Boot', 'android', 30, 0, {height: 25}],
+    ['Boot', 'android', 35, 24, {height: 25}],
+    ['BootMyGroup', 'android', 35, 32, {height: 32}],
+    ['Boot', 'android', 18, 0, null],
+    ['Boot', 'android', 18, 24, {height: 24}],
+  ] as const)('%s on %s API %d, inset %d: %j', async (host, os, api, inset, drawn) => {
+    setPlatform(os, api);
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    jest
+      .spyOn(SafeArea, 'useSafeAreaInsets')
+      .mockReturnValue({top: inset, bottom: 0, left: 0, right: 0});
+    const Host = host === 'Boot' ? Boot : BootMyGroup;
+    render(<Host {...({type: 'personal'} as object)} />);
+    await screen.findByTestId('route-name');
+    const spacer = screen.queryByTestId('status-bar-spacer');
+    expect(spacer && StyleSheet.flatten(spacer.props.style)).toEqual(
+      drawn && {backgroundColor: undefined, ...drawn},
+    );
+  });
 });
 
 describe('Android hardware back', () => {

@@ -1,10 +1,11 @@
 import React from 'react';
-import {Text, View, ViewProps} from 'react-native';
+import {View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
-import {TitleBarCap, touchSlop} from '../../value/Scaling';
+import {touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
+import BarTitle from './BarTitle';
 import ImageButton from './ImageButton';
 
 export type NoRightTopViewProps = ViewProps & {
@@ -53,14 +54,7 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
             hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}
           />
         )}
-        <Text
-          style={Styles.top_mid_title2}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={TitleBarCap.title}
-          accessibilityRole="header">
-          {title}
-        </Text>
+        <BarTitle style={Styles.top_mid_title2} title={title} />
         {/* Balances the back arrow so that the title stays centred on the bar. */}
         <View style={Styles.right_btn_view} />
       </View>

@@ -5,6 +5,7 @@ import Base from '../../value/Base';
 import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
+import BarTitle from './BarTitle';
 
 export type TxtTopViewProps = ViewProps & {
   title?: string;
@@ -48,14 +49,7 @@ export class TxtTopView extends BaseComponent<TxtTopViewProps> {
           accessibilityLabel="返回">
           <Image source={ic_back} style={styles.backImage} resizeMode="contain" />
         </TouchableOpacity>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={TitleBarCap.title}
-          accessibilityRole="header">
-          {title}
-        </Text>
+        <BarTitle style={styles.title} title={title} />
         <TouchableOpacity
           style={area}
           onPress={this.onRight}

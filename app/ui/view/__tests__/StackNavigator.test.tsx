@@ -79,3 +79,25 @@ test('callbacks and lists in params reach the screen by reference', async () => 
   expect(onDone).toHaveBeenCalledWith('B');
   expect(nav.getCurrentRoutes()[1].params!.onDone).toBe(onDone);
 });
+
+test('a reset at once shows its routes without a transition; later pushes and pops slide', async () => {
+  const nav = mount(route('A'));
+  await screen.findByText('page A');
+  const animation = () => (nav.ref.getCurrentOptions() as {animation?: string}).animation;
+
+  act(() => nav.push(route('B')));
+  await screen.findByText('page B');
+  expect(animation()).toBe('slide_from_right');
+
+  act(() => nav.immediatelyResetRouteStack([route('E'), route('F')]));
+  await screen.findByText('page F');
+  expect(animation()).toBe('none');
+
+  act(() => nav.push(route('G')));
+  await screen.findByText('page G');
+  expect(animation()).toBe('slide_from_right');
+  act(() => nav.pop());
+  act(() => nav.pop());
+  expect(names(nav)).toEqual(['E']);
+  expect(animation()).toBe('slide_from_right');
+});

@@ -20,6 +20,7 @@ type Entry = {key: string; route: Route};
 type Action = Parameters<ReturnType<typeof createNavigationContainerRef>['dispatch']>[0];
 
 const SCENE = 'scene';
+export type SceneAnimation = 'slide_from_right' | 'none';
 const Stack = createNativeStackNavigator<StackParamList>();
 let nextKey = 0;
 
@@ -28,6 +29,9 @@ export class StackAdapter implements Navigator {
   private entries: Entry[];
   private byKey = new Map<string, Route>();
   private pendingReset = false;
+  // Scenes put in place by `immediatelyResetRouteStack`: they appear without a transition.
+  // Cleared once the stack has shown them, so that leaving them later slides as usual.
+  private instantKeys = new Set<string>();
 
   constructor(initialRoute: Route) {
     this.entries = [this.entry(initialRoute)];
@@ -67,6 +71,10 @@ export class StackAdapter implements Navigator {
     return this.byKey.get(key);
   }
 
+  animationFor(key: string): SceneAnimation {
+    return this.instantKeys.has(key) ? 'none' : 'slide_from_right';
+  }
+
   /** Called once the container is ready: replays changes made before it was. */
   onReady(): void {
     if (this.pendingReset) {
@@ -77,6 +85,7 @@ export class StackAdapter implements Navigator {
 
   /** Follows changes the stack made by itself (the iOS swipe back). */
   onStateChange(state: NavigationState | undefined): void {
+    this.instantKeys.clear();
     if (!state) {
       return;
     }
@@ -154,6 +163,7 @@ export class StackAdapter implements Navigator {
       return;
     }
     this.entries = routes.map(route => this.entry(route));
+    this.instantKeys = new Set(this.entries.map(e => e.key));
     this.resetToEntries();
   }
 
@@ -178,9 +188,12 @@ function Scene({route}: NativeStackScreenProps<StackParamList, 'scene'>) {
 
 type Props = {adapter: StackAdapter; renderScene: SceneRenderer};
 
-/** One screen stack; new screens slide in from the right. */
+/** One screen stack; new screens slide in from the right, a reset at once shows at once. */
 export class ScreenStack extends React.PureComponent<Props> {
   private context_ = {adapter: this.props.adapter, renderScene: this.props.renderScene};
+  private sceneOptions = ({route}: {route: {params: {key: string}}}) => ({
+    animation: this.props.adapter.animationFor(route.params.key),
+  });
 
   render() {
     const {adapter} = this.props;
@@ -192,8 +205,8 @@ export class ScreenStack extends React.PureComponent<Props> {
           onReady={() => adapter.onReady()}
           onStateChange={state => adapter.onStateChange(state)}
           documentTitle={{enabled: false}}>
-          <Stack.Navigator screenOptions={{headerShown: false, animation: 'slide_from_right'}}>
-            <Stack.Screen name={SCENE} component={Scene} />
+          <Stack.Navigator screenOptions={{headerShown: false}}>
+            <Stack.Screen name={SCENE} component={Scene} options={this.sceneOptions} />
           </Stack.Navigator>
         </NavigationContainer>
       </StackContext.Provider>

@@ -1,6 +1,7 @@
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
 import type * as Testing from '@testing-library/react-native';
+import {contractFaults} from './hostContract';
 
 // A module world as right after a process start: every module-wide value (a screen module's
 // copy of the token, the shared parameter records, the last toast) is new, and the service
@@ -30,6 +31,8 @@ export type World = {
 };
 
 let live: World | null = null;
+/** Host calls of the live world that do not fit the host contracts; leaveWorld fails on them. */
+const contractBreaches: string[] = [];
 
 export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): World {
   jest.resetModules();
@@ -63,6 +66,8 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
         const target: Record<string, (...args: unknown[]) => unknown> = {};
         for (const [method, special] of Object.entries(methods)) {
           target[method] = (...args: unknown[]) => {
+            // Checked against the host contracts as sent, callbacks included.
+            contractBreaches.push(...contractFaults({module, method, args}));
             hostCalls.push({module, method, args: args.filter(a => typeof a !== 'function')});
             return special?.(...args);
           };
@@ -105,4 +110,8 @@ export async function leaveWorld(): Promise<void> {
     await world.rtl.cleanupAsync();
   }
   jest.restoreAllMocks();
+  const breaches = contractBreaches.splice(0);
+  if (breaches.length > 0) {
+    throw new Error(`host calls that break the host contracts:\n${breaches.join('\n')}`);
+  }
 }

@@ -1,28 +1,30 @@
-import {NativeModules} from 'react-native';
+import bridgeManager from '../host/NativeBridgeManager';
+import callPhoneModule from '../host/NativeCallPhoneModule';
+import myGroupVc from '../host/NativeMyGroupVc';
+import myIntentModule from '../host/NativeMyIntentModule';
+import submitGroupOrderVc from '../host/NativeSubmitGroupOrderVc';
 import Device from './Device';
 import {isRecord, textOf} from './Fields';
 import Log from './Log';
 
-// Typed calls into the native host. A module or method the host does not provide is a debug
-// line and a no-op, never a crash; no result of these calls is examined.
+// Calls into the native host, each through the typed contract of its module (app/host), so
+// that what goes out has the argument types the host's generated interface declares. A module
+// or method the host does not provide is a debug line and a no-op, never a crash; no result of
+// these calls is examined.
 
-export type HostModule = Record<string, unknown> | undefined;
 export type HostOutcome = {ok: true; value: unknown} | {ok: false; reason: string};
 
-/** The host's module of that name as it is now (none when the host lacks it). */
-export function hostModule(name: string): HostModule {
-  return (NativeModules as Record<string, HostModule>)[name];
-}
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
 
 /**
- * The one road into the host: calls a method of a module, or says why it could not (the
- * module or method is missing, or the host threw), with a debug line.
+ * The one road into the host: calls a method of a module's contract, or says why it could not
+ * (the module or method is missing, or the host threw), with a debug line.
  */
-export function invokeHost(
-  module: HostModule,
+export function invokeHost<M extends object, K extends keyof M & string>(
+  module: M | null | undefined,
   moduleName: string,
-  method: string,
-  args: unknown[],
+  method: K,
+  args: ArgsOf<M[K]>,
 ): HostOutcome {
   const what = `${moduleName}.${method}`;
   const fn = module?.[method];
@@ -38,6 +40,27 @@ export function invokeHost(
   }
 }
 
+/**
+ * The offer id as the host's interface takes it, a number: the service sends one; its decimal
+ * text is the same id. Anything else is no id (null).
+ */
+export function offerIdOf(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : null;
+  }
+  const text = textOf(value).trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+}
+
+function openOffer(what: string, offerId: unknown, open: (id: number) => void): void {
+  const id = offerIdOf(offerId);
+  if (id === null) {
+    Log.debug(`host call ${what} skipped: the offer id is not a number`);
+    return;
+  }
+  open(id);
+}
+
 /** The group-buy offer the host hands over (on Android as its JSON text). */
 export type Offer = {
   id?: string | number;
@@ -51,56 +74,58 @@ export type Offer = {
 
 type AnyFunction = (...args: unknown[]) => unknown;
 
-function call(module: string, method: string, ...args: unknown[]): void {
-  invokeHost(hostModule(module), module, method, args);
-}
-
 export const MyIntentModule = {
   /** Android launch data: the data callback gets (token, offer JSON text or launch type, phone). */
   getDataFromIntent(
     onData: (...values: unknown[]) => void,
     onError: (message: string) => void,
   ): void {
-    if (typeof hostModule('MyIntentModule')?.getDataFromIntent !== 'function') {
+    const host = myIntentModule();
+    if (typeof host?.getDataFromIntent !== 'function') {
       onError('MyIntentModule.getDataFromIntent is not available');
       return;
     }
-    call('MyIntentModule', 'getDataFromIntent', onData, (message: unknown) =>
-      onError(String(message)),
-    );
+    invokeHost(host, 'MyIntentModule', 'getDataFromIntent', [
+      onData,
+      (message: unknown) => onError(String(message)),
+    ]);
   },
   finishMySelf(): void {
-    call('MyIntentModule', 'finishMySelf');
+    invokeHost(myIntentModule(), 'MyIntentModule', 'finishMySelf', []);
   },
   startActivityFromJS(name: string, offerId: unknown): void {
-    call('MyIntentModule', 'startActivityFromJS', name, offerId);
+    openOffer('MyIntentModule.startActivityFromJS', offerId, id =>
+      invokeHost(myIntentModule(), 'MyIntentModule', 'startActivityFromJS', [name, id]),
+    );
   },
 };
 
 export const CallPhoneModule = {
   callPhone(tel: unknown): void {
-    call('CallPhoneModule', 'callPhone', tel);
+    invokeHost(callPhoneModule(), 'CallPhoneModule', 'callPhone', [textOf(tel)]);
   },
 };
 
 export const BridgeManager = {
   pushDetailsVc(offerId: unknown): void {
-    call('BridgeManager', 'pushDetailsVc', offerId);
+    openOffer('BridgeManager.pushDetailsVc', offerId, id =>
+      invokeHost(bridgeManager(), 'BridgeManager', 'pushDetailsVc', [id]),
+    );
   },
   callPhone(tel: unknown): void {
-    call('BridgeManager', 'callPhone', tel);
+    invokeHost(bridgeManager(), 'BridgeManager', 'callPhone', [textOf(tel)]);
   },
 };
 
 export const MyGroupVc = {
   goBack(): void {
-    call('MyGroupVc', 'goBack');
+    invokeHost(myGroupVc(), 'MyGroupVc', 'goBack', []);
   },
 };
 
 export const SubmitGroupOrderVc = {
   goBack(): void {
-    call('SubmitGroupOrderVc', 'goBack');
+    invokeHost(submitGroupOrderVc(), 'SubmitGroupOrderVc', 'goBack', []);
   },
 };
 

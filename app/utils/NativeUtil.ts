@@ -1,47 +1,54 @@
-import {hostModule, HostModule, invokeHost} from './HostModules';
+import baidu from '../host/NativeBaidu';
+import pay from '../host/NativePay';
+import photo from '../host/NativePhoto';
+import qrCode from '../host/NativeQRCode';
+import share from '../host/NativeShare';
+import util from '../host/NativeUtil';
+import {invokeHost} from './HostModules';
 
-// The host's utility modules behind one record, the same on every platform. A module or method
-// the host lacks gives a rejected result and a debug line, never a crash.
+// The host's utility modules behind one record, the same on every platform, each through its
+// typed contract (app/host). A module or method the host lacks gives a rejected result and a
+// debug line, never a crash.
 
 type HostMethod = (...args: unknown[]) => unknown;
 
 // Looked up once, when the facade loads.
-const Photo = hostModule('Photo');
-const Baidu = hostModule('Baidu');
-const Util = hostModule('Util');
-const Pay = hostModule('Pay');
-const QRCode = hostModule('QRCode');
-const Share = hostModule('Share');
+const Photo = photo();
+const Baidu = baidu();
+const Util = util();
+const Pay = pay();
+const QRCode = qrCode();
+const Share = share();
 
-function invoke(module: HostModule, moduleName: string, name: string, args: unknown[]): unknown {
-  const outcome = invokeHost(module, moduleName, name, args);
+function settle(outcome: ReturnType<typeof invokeHost>): unknown {
   return outcome.ok ? outcome.value : Promise.reject(new Error(outcome.reason));
 }
 
 export const NativeUtil = {
-  choicePhoto: () => invoke(Photo, 'Photo', 'choosePhotoUtils', []),
-  upLoadImage: (BaseUrl: unknown, imageUrl: unknown) =>
-    invoke(Photo, 'Photo', 'upLoadImage', [BaseUrl, imageUrl]),
-  gotoBaiduMapActivity: (tab: unknown, jsonstr: unknown) =>
-    invoke(Baidu, 'Baidu', 'gotoBaiduMapActivity', [tab, jsonstr]),
-  initBDRegion: () => invoke(Baidu, 'Baidu', 'initBDRegion', []),
+  choicePhoto: () => settle(invokeHost(Photo, 'Photo', 'choosePhotoUtils', [])),
+  upLoadImage: (BaseUrl: string, imageUrl: string) =>
+    settle(invokeHost(Photo, 'Photo', 'upLoadImage', [BaseUrl, imageUrl])),
+  gotoBaiduMapActivity: (tab: string, jsonstr: string) =>
+    settle(invokeHost(Baidu, 'Baidu', 'gotoBaiduMapActivity', [tab, jsonstr])),
+  initBDRegion: () => settle(invokeHost(Baidu, 'Baidu', 'initBDRegion', [])),
   /** Hands back the host method itself; only the caller's invocation reaches the host. */
   qrCode: (): HostMethod => {
     const method = QRCode?.gotoQRCodeMainActivity;
     return typeof method === 'function'
       ? (method as HostMethod)
-      : () => invoke(QRCode, 'QRCode', 'gotoQRCodeMainActivity', []);
+      : () => settle(invokeHost(QRCode, 'QRCode', 'gotoQRCodeMainActivity', []));
   },
-  callCustomerService: (tel: unknown) => invoke(Util, 'Util', 'callCustomerService', [tel]),
+  callCustomerService: (tel: string) =>
+    settle(invokeHost(Util, 'Util', 'callCustomerService', [tel])),
   // The host's share sheet takes no arguments: the three texts are not passed on.
   shareApp: (_activityTitle?: unknown, _title?: unknown, _content?: unknown) =>
-    invoke(Share, 'Share', 'shareApp', []),
-  alPay: (BASE_URL: unknown, title: unknown, subNumber: unknown, mPayPrice: unknown) =>
-    invoke(Pay, 'Pay', 'ALPay', [BASE_URL, title, subNumber, mPayPrice]),
-  wxPay: (BASE_URL: unknown, title: unknown, subNumber: unknown, mPayPrice: unknown) =>
-    invoke(Pay, 'Pay', 'WXPay', [BASE_URL, title, subNumber, mPayPrice]),
-  createQrCodeUtil: (verifyCode: unknown, status: unknown) =>
-    invoke(QRCode, 'QRCode', 'createQrCodeUtil', [verifyCode, status]),
+    settle(invokeHost(Share, 'Share', 'shareApp', [])),
+  alPay: (BASE_URL: string, title: string, subNumber: string, mPayPrice: string) =>
+    settle(invokeHost(Pay, 'Pay', 'ALPay', [BASE_URL, title, subNumber, mPayPrice])),
+  wxPay: (BASE_URL: string, title: string, subNumber: string, mPayPrice: string) =>
+    settle(invokeHost(Pay, 'Pay', 'WXPay', [BASE_URL, title, subNumber, mPayPrice])),
+  createQrCodeUtil: (verifyCode: string, status: string) =>
+    settle(invokeHost(QRCode, 'QRCode', 'createQrCodeUtil', [verifyCode, status])),
 };
 
 export default NativeUtil;

@@ -1,4 +1,4 @@
-import {NativeModules} from 'react-native';
+import groupBuyUpdate from '../host/NativeGroupBuyUpdate';
 
 // The calls the module makes into the host's `GroupBuyUpdate` module. The host downloads and
 // stores bundles itself, so no bundle bytes cross the bridge: the module hands over an address
@@ -22,7 +22,8 @@ export interface UpdateHost {
 
 /** The host's module, or null when the host has none (updates are then off). */
 export function nativeUpdateHost(): UpdateHost | null {
-  const host = (NativeModules as Record<string, Partial<UpdateHost> | undefined>).GroupBuyUpdate;
+  // Through its typed contract (app/host/NativeGroupBuyUpdate.ts), which has these methods.
+  const host: Partial<UpdateHost> | null = groupBuyUpdate();
   if (
     typeof host?.installedVersion !== 'function' ||
     typeof host.installFromUrl !== 'function' ||

@@ -4,6 +4,7 @@ import {
   CallPhoneModule,
   launchText,
   MyIntentModule,
+  offerIdOf,
   parseOffer,
 } from '../HostModules';
 
@@ -50,5 +51,33 @@ test('host calls pass their arguments through, and a throwing host does not cras
   expect(callPhone).toHaveBeenCalledWith('0571-1234');
   expect(() => BridgeManager.pushDetailsVc(1)).not.toThrow();
   delete NativeModules.CallPhoneModule;
+  delete NativeModules.BridgeManager;
+});
+
+test.each([
+  [3, 3],
+  ['3', 3],
+  [' 12 ', 12],
+  ['', null],
+  ['3a', null],
+  [Number.NaN, null],
+  [undefined, null],
+  [{}, null],
+])('the offer id of %p is %p', (input, expected) => {
+  expect(offerIdOf(input)).toBe(expected);
+});
+
+test('the offer page gets the id as a number, and no call without one; a phone number goes as text', () => {
+  const host = {startActivityFromJS: jest.fn(), pushDetailsVc: jest.fn(), callPhone: jest.fn()};
+  NativeModules.MyIntentModule = host;
+  NativeModules.BridgeManager = host;
+  MyIntentModule.startActivityFromJS('', '4');
+  BridgeManager.pushDetailsVc(4);
+  BridgeManager.pushDetailsVc('no id');
+  BridgeManager.callPhone(57185550123);
+  expect(host.startActivityFromJS.mock.calls).toEqual([['', 4]]);
+  expect(host.pushDetailsVc.mock.calls).toEqual([[4]]);
+  expect(host.callPhone.mock.calls).toEqual([['57185550123']]);
+  delete NativeModules.MyIntentModule;
   delete NativeModules.BridgeManager;
 });

@@ -51,13 +51,13 @@ test.each<[keyof typeof NativeUtilModule.NativeUtil, string, string, unknown[], 
     ['http://u/', 'file:///p.jpg'],
     ['http://u/', 'file:///p.jpg'],
   ],
-  ['gotoBaiduMapActivity', 'Baidu', 'gotoBaiduMapActivity', [2, '{"a":1}'], [2, '{"a":1}']],
+  ['gotoBaiduMapActivity', 'Baidu', 'gotoBaiduMapActivity', ['2', '{"a":1}'], ['2', '{"a":1}']],
   ['initBDRegion', 'Baidu', 'initBDRegion', [], []],
   ['callCustomerService', 'Util', 'callCustomerService', ['4008'], ['4008']],
   ['shareApp', 'Share', 'shareApp', ['activity', 'title', 'content'], []],
-  ['alPay', 'Pay', 'ALPay', ['b', 't', 'n', 9.9], ['b', 't', 'n', 9.9]],
+  ['alPay', 'Pay', 'ALPay', ['b', 't', 'n', '9.90'], ['b', 't', 'n', '9.90']],
   ['wxPay', 'Pay', 'WXPay', ['b', 't', 'n', '9.90'], ['b', 't', 'n', '9.90']],
-  ['createQrCodeUtil', 'QRCode', 'createQrCodeUtil', ['code', 1], ['code', 1]],
+  ['createQrCodeUtil', 'QRCode', 'createQrCodeUtil', ['code', '1'], ['code', '1']],
 ])('%s calls %s.%s and hands back its result', (op, module, method, args, passed) => {
   const host = fakeHost();
   const {NativeUtil} = load(host);
@@ -94,8 +94,8 @@ test('a missing module or method, or a failing host call, is a rejected result a
     },
   });
   await expect(NativeUtil.choicePhoto()).rejects.toThrow('Photo.choosePhotoUtils is not available');
-  await expect(NativeUtil.wxPay('b', 't', 'n', 1)).rejects.toThrow('Pay.WXPay is not available');
-  await expect(NativeUtil.alPay('b', 't', 'n', 1)).rejects.toThrow('wrong number of arguments');
+  await expect(NativeUtil.wxPay('b', 't', 'n', '1')).rejects.toThrow('Pay.WXPay is not available');
+  await expect(NativeUtil.alPay('b', 't', 'n', '1')).rejects.toThrow('wrong number of arguments');
   const start = NativeUtil.qrCode();
   await expect(start()).rejects.toThrow('QRCode.gotoQRCodeMainActivity is not available');
   expect(debug).toHaveBeenCalledTimes(4);

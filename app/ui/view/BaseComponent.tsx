@@ -4,26 +4,42 @@ import * as CommonUtil from '../../utils/CommonUtil';
 import Device from '../../utils/Device';
 import type {Fields} from '../../utils/Fields';
 import {runAfterInteractions} from '../../utils/Interactions';
-import type {Response} from '../../utils/RequestUtil';
+import {ERROT_TYPE, Response, type ExtraHeaders} from '../../utils/RequestUtil';
 import StorageUtil from '../../utils/StorageUtil';
 import ToastUtil from '../../utils/ToastUtil';
 import Log from '../../utils/Log';
-import type {FieldsOf, Operation, Replies} from '../net/Service';
+import type {FieldsOf, Operation, Replies, Service} from '../net/Service';
 import {StoreKey} from '../value/StorageStruct';
 import type {Navigator, Route, ScreenProps} from './navigation/types';
 import UtilLink from './UtilLink';
 
 type Params = Route['params'];
+type ParamsOf<K extends Operation> = (typeof Service)[K]['params'];
 type Screen = React.ComponentType<any>;
 
 /** What a screen does with the outcomes of a service call; the failure toast is shown for it. */
-export type ServiceHandlers<R> = {
+export type ServiceHandlers<R, P = unknown> = {
   reply: (reply: R) => void;
   /** The call failed (after it, the failure's text shows as a short toast). */
-  failed?: () => void;
+  failed?: (failure: Response) => void;
   /** The device is offline (the connectivity check has shown its toast); nothing was sent. */
   offline?: () => void;
+  /** Further headers of the request, made from the parameter record as it goes out. */
+  headers?: (sent: Readonly<P>) => ExtraHeaders;
+  /**
+   * Runs first on every outcome of a request that went out, whether or not the screen that
+   * sent it is still there.
+   */
+  settled?: (outcome: Response) => void;
+  /**
+   * Whether the outcome still concerns the screen (say, it is still on top). When it gives
+   * false, neither `reply` nor `failed` runs and no toast shows: a late answer does not act on
+   * the screen that has taken the sender's place.
+   */
+  stillHere?: () => boolean;
 };
+
+const UNKNOWN_FAILURE = new Response(3, ERROT_TYPE.error);
 
 /** A value read from the store counts unless it is none, false, zero or the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -77,6 +93,15 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
   }
   naviGoBack(navigator?: Navigator | null): boolean {
     return CommonUtil.naviGoBack(navigator ?? this.props.navigator);
+  }
+  /** Whether this screen's route is the top of its stack (a screen drawn without one is). */
+  isOnTop(): boolean {
+    const {navigator, route} = this.props;
+    if (!navigator || !route) {
+      return true;
+    }
+    const routes = navigator.getCurrentRoutes();
+    return routes[routes.length - 1] === route;
   }
 
   // Toasts
@@ -138,7 +163,7 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
   callService<K extends Operation>(
     operation: K,
     fields: FieldsOf<K> | (() => FieldsOf<K> | null),
-    on: ServiceHandlers<Replies[K]>,
+    on: ServiceHandlers<Replies[K], ParamsOf<K>>,
   ): void {
     runAfterInteractions(() => {
       this.isConnected(online => {
@@ -153,18 +178,33 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
         const {Service, request} = UtilLink;
         const {url, params} = Service[operation];
         Object.assign(params, filled);
-        request
-          .postXMLHttpRequest(url, params)
+        const headers = on.headers?.(params as ParamsOf<K>);
+        const post = headers
+          ? request.postXMLHttpRequest(url, params, {headers})
+          : request.postXMLHttpRequest(url, params);
+        post
           .then(
-            response => on.reply(response.responseText as Replies[K]),
-            (failure: Response | undefined) => {
-              on.failed?.();
-              this.toastShort(failure?.responseText);
-            },
+            response => ({ok: true, response}),
+            (failure: unknown) => ({
+              ok: false,
+              response: failure instanceof Response ? failure : UNKNOWN_FAILURE,
+            }),
           )
+          .then(({ok, response}) => {
+            on.settled?.(response);
+            if (on.stillHere && !on.stillHere()) {
+              return;
+            }
+            if (ok) {
+              on.reply(response.responseText as Replies[K]);
+            } else {
+              on.failed?.(response);
+              this.toastShort(response.responseText);
+            }
+          })
           .catch(error => {
             Log.debug('service call ended with an error', String(error));
-            on.failed?.();
+            on.failed?.(UNKNOWN_FAILURE);
           });
       }, true);
     });

@@ -25,6 +25,8 @@ const TITLE = '订单详情';
 
 /** This screen module's own copy of the session token, apart from the orders screen's. */
 const myToken = tokenCopy();
+/** Orders whose deletion is under way, from whichever details screen. */
+const deleting = new Set<string>();
 
 type Props = {
   /** The offer id of the order (the row's `infomationid`). */
@@ -63,23 +65,32 @@ export default class OrderDetails extends BaseComponent<Props, State> {
 
   // Deleted at once, without asking: only a completed order offers the action.
   deletaOrder = (): void => {
-    this.callService(
-      'deleteGroupOrder',
-      () => ({
-        token: myToken.value,
-        informationid: textOf(this.state.orderDetailsItem.informationid),
-      }),
-      {
-        reply: reply => {
-          this.toastShort(textOf(reply?.msg));
-          const {refresh} = this.props;
-          if (typeof refresh === 'function') {
-            refresh();
-            this.naviGoBack();
-          }
-        },
+    const informationid = textOf(this.state.orderDetailsItem.informationid);
+    if (deleting.has(informationid)) {
+      return;
+    }
+    deleting.add(informationid);
+    this.callService('deleteGroupOrder', () => ({token: myToken.value, informationid}), {
+      settled: outcome => {
+        deleting.delete(informationid);
+        // Even when this screen is gone, the list that opened it drops the deleted order.
+        if (outcome.type === 0 && !this.isOnTop()) {
+          this.props.refresh?.();
+        }
       },
-    );
+      offline: () => deleting.delete(informationid),
+      // The screen that asked may be gone, another details screen in its place: the answer
+      // then pops nothing and shows nothing.
+      stillHere: () => this.isOnTop(),
+      reply: reply => {
+        this.toastShort(textOf(reply?.msg));
+        const {refresh} = this.props;
+        if (typeof refresh === 'function') {
+          refresh();
+          this.naviGoBack();
+        }
+      },
+    });
   };
 
   callTelPhone = (): void => {

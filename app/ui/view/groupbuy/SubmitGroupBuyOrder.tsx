@@ -5,6 +5,7 @@ import {nonEmptyText, textOf} from '../../../utils/Fields';
 import {closeModuleView, Offer} from '../../../utils/HostModules';
 import StorageUtil from '../../../utils/StorageUtil';
 import {readStoredToken, tokenCopy} from '../../../utils/TokenIntake';
+import {IDEMPOTENCY_KEY, intendedOrder, orderKeys} from '../../net/orderKeys';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -23,6 +24,11 @@ import {checkOrder, pressTakeLine, TakeLine, totalPrice} from './orderingRules';
 const token = tokenCopy();
 /** The last detailed address, handed to the address screen. */
 let detailsAddress = '';
+/**
+ * Offers whose submission is under way, from whichever form: a form opened anew after going
+ * back finds the first one's submission here.
+ */
+const offersSubmitting = new Set<string>();
 
 type Props = {tel?: unknown; order?: Offer | null; goodsList?: GoodsEntry[] | null};
 
@@ -39,8 +45,6 @@ type State = {
 
 /** The order form: consignee, take type, goods and the submission. */
 export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
-  // Set the moment a submission starts, before any redraw: a second press finds it at once.
-  private submitting = false;
   private mounted = false;
 
   constructor(props: Props) {
@@ -118,33 +122,39 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     ));
   }
 
-  private finish(): void {
-    this.submitting = false;
+  private finish(offer: string): void {
+    offersSubmitting.delete(offer);
     if (this.mounted) {
       this.setState({submitting: false});
     }
   }
 
   submitOrder = (): void => {
-    if (this.submitting) {
-      return;
-    }
     // What was checked is what goes out, whatever is typed while the submission waits.
     const {order, name} = this.state;
+    const offer = textOf(order.id);
+    // One submission per offer, whichever form sends it; marked before any redraw, so that a
+    // second press finds it at once.
+    if (offersSubmitting.has(offer)) {
+      return;
+    }
     const checked = checkOrder(this.state, UtilLink.isMobileNum);
     if (!checked.ok) {
       this.toastShort(checked.toast);
       return;
     }
-    this.submitting = true;
+    offersSubmitting.add(offer);
     this.setState({submitting: true});
+    // A retry of the same intended order, from this form or a new one, carries the same key.
+    let intended = '';
+    let key = '';
     this.callService(
       'submitGroupBuyOrder',
       () => ({
         token: token.value,
         name,
         phone: checked.phone,
-        informationid: textOf(order.id),
+        informationid: offer,
         oriprice: textOf(order.oriprice),
         groupprice: textOf(order.groupprice),
         taketype: checked.taketype,
@@ -153,11 +163,21 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
         goodslist: goodsListText(this.props.goodsList ?? []),
       }),
       {
+        headers: sent => {
+          intended = intendedOrder(sent);
+          key = orderKeys.keyFor(intended);
+          return {[IDEMPOTENCY_KEY]: key};
+        },
+        settled: outcome => {
+          orderKeys.settle(intended, key, outcome);
+          this.finish(offer);
+        },
+        // A form that is gone or covered stays where it is: the order shows in the history.
+        stillHere: () => this.isOnTop(),
         reply: () => {
           this.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]);
         },
-        failed: () => this.finish(),
-        offline: () => this.finish(),
+        offline: () => this.finish(offer),
       },
     );
   };

@@ -53,6 +53,9 @@ async function settled(page: Page): Promise<void> {
 
 const button = (page: Page, name: string) => page.getByRole('button', {name, exact: true});
 
+const isSubmission = (r: {method(): string; postData(): string | null}) =>
+  r.method() === 'POST' && /type=8123/.test(r.postData() ?? '');
+
 /** Goods selection: apples ×2 and bananas ×1, then on to the order form. */
 async function chooseGoods(page: Page, shot: string): Promise<void> {
   await page.getByText('红富士苹果 5斤装').waitFor();
@@ -130,16 +133,14 @@ test('a service slower than the client limit: 请求超时, the form kept, a ret
   const page = await launch();
   const submissions: string[] = [];
   page.on('request', r => {
-    if (r.method() === 'POST' && /type=8123/.test(r.postData() ?? '')) {
+    if (isSubmission(r)) {
       submissions.push(r.postData() ?? '');
     }
   });
   await page.clock.install();
   await chooseGoods(page, 'timeout');
   await page.getByRole('radio', {name: '到店自提'}).click();
-  const sent = page.waitForRequest(
-    r => r.method() === 'POST' && /type=8123/.test(r.postData() ?? ''),
-  );
+  const sent = page.waitForRequest(isSubmission);
   await button(page, '立即购买').click();
   await sent;
   await button(page, '立即购买').click();
@@ -161,4 +162,77 @@ test('a service slower than the client limit: 请求超时, the form kept, a ret
     [101, 2],
     [103, 1],
   ]);
+});
+
+/**
+ * A pick-up order whose submission the service stores at once and answers only after 35 s;
+ * the page's clock can jump past the client's 30 s limit. `keys` collects the
+ * `Idempotency-Key` of every submission the page sends.
+ */
+async function slowSubmission(shot: string): Promise<{page: Page; keys: string[]}> {
+  await debug('faults', {8123: {hold: 35000}});
+  const page = await launch();
+  const keys: string[] = [];
+  page.on('request', r => {
+    if (isSubmission(r)) {
+      keys.push(r.headers()['idempotency-key'] ?? '');
+    }
+  });
+  await page.clock.install();
+  await chooseGoods(page, shot);
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  const sent = page.waitForRequest(isSubmission);
+  await button(page, '立即购买').click();
+  await sent;
+  return {page, keys};
+}
+
+/** With the service well again, "立即购买" ends on the orders with the one intended order. */
+async function retryStoresOneOrder(page: Page, shot: string): Promise<void> {
+  await debug('reset', {});
+  await button(page, '立即购买').click();
+  await page.getByText('我的团购').first().waitFor();
+  await screenshot(page, shot);
+  const orders = await ordersOfOffer1();
+  expect(orders).toHaveLength(1);
+  expect(goodsOf(orders[0])).toEqual([
+    [101, 2],
+    [103, 1],
+  ]);
+}
+
+test('an order stored whose answer comes after the client gave up: the retry stores nothing more', async () => {
+  const {page, keys} = await slowSubmission('late');
+  await page.clock.fastForward(31000);
+  await page.getByText('请求超时').waitFor();
+  await settled(page);
+  expect(await ordersOfOffer1()).toHaveLength(1);
+
+  await retryStoresOneOrder(page, 'late-3-my-orders');
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).not.toBe('');
+  expect(keys[1]).toBe(keys[0]);
+});
+
+test('back during a slow submission, then the same order from a new form: one order', async () => {
+  const {page, keys} = await slowSubmission('again');
+  await page.click('#hardware-back');
+  await button(page, '选好了').click();
+  await page.getByText('填写收货人信息').waitFor();
+  await page.getByLabel('姓名', {exact: true}).fill('李四');
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  // The first submission of this offer is still under way: this press sends nothing.
+  await button(page, '立即购买').click();
+  await page.waitForTimeout(300);
+  expect(keys).toHaveLength(1);
+  await screenshot(page, 'again-3-second-form');
+
+  // The first form is gone: its time-out neither toasts nor moves the new form.
+  await page.clock.fastForward(31000);
+  await page.waitForTimeout(700);
+  expect(await page.getByText('请求超时').count()).toBe(0);
+  expect(await page.getByText('填写收货人信息').count()).toBe(1);
+
+  await retryStoresOneOrder(page, 'again-4-my-orders');
+  expect(keys).toEqual([keys[0], keys[0]]);
 });

@@ -1,0 +1,175 @@
+import React from 'react';
+import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
+import {createRequest, request, type PostOptions} from '../../../../utils/RequestUtil';
+import StorageUtil from '../../../../utils/StorageUtil';
+import {StoreKey} from '../../../value/StorageStruct';
+import {
+  postJson,
+  request as get,
+  startTestService,
+  type TestService,
+} from '../../../../../server/testing/http';
+import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
+import {loadAgainst, recordToasts} from '../../../../../test/groupbuy';
+import type BootType from '../../Boot';
+import type BootMyGroupType from '../../BootMyGroup';
+import type {lastSeenStack as LastSeenStack} from '../../ScreenHost';
+
+// Ordering and deleting on a bad network, on the real screen stack against the reference
+// service: however the network fails, an intended order is stored once and a deletion is sent
+// once, and a late answer acts only on the screen that sent it.
+
+let service: TestService;
+let Boot: typeof BootType;
+let BootMyGroup: typeof BootMyGroupType;
+let lastSeenStack: typeof LastSeenStack;
+
+beforeAll(async () => {
+  service = await startTestService({debug: true});
+  loadAgainst(service.url, () => {
+    Boot = require('../../Boot').default;
+    BootMyGroup = require('../../BootMyGroup').default;
+    lastSeenStack = require('../../ScreenHost').lastSeenStack;
+  });
+});
+afterAll(() => service.close());
+
+let toasts: ReturnType<typeof recordToasts>;
+let posts: jest.SpyInstance;
+beforeEach(async () => {
+  await postJson(`${service.url}__debug/reseed`, {});
+  await postJson(`${service.url}__debug/reset`, {});
+  toasts = recordToasts();
+  posts = jest.spyOn(request, 'postXMLHttpRequest');
+  await StorageUtil.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const faults = (switches: object) => postJson(`${service.url}__debug/faults`, switches);
+const pause = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** The operations posted so far, with the `Idempotency-Key` each carried. */
+const sent = (type: string) =>
+  posts.mock.calls
+    .filter(([, params]) => params?.type === type)
+    .map(([, , options]) => (options as PostOptions | undefined)?.headers?.['Idempotency-Key']);
+
+async function storedGoods(informationid: number): Promise<number[][][]> {
+  const reply = await get(
+    `${service.url}__debug/orders?token=${DEMO_TOKEN}&informationid=${informationid}`,
+  );
+  const {orders} = JSON.parse(reply.text) as {orders: {goods: {goodsid: number; num: number}[]}[]};
+  return orders.map(o => o.goods.map(g => [g.goodsid, g.num]));
+}
+const APPLES_2_BANANA_1 = [
+  [
+    [101, 2],
+    [103, 1],
+  ],
+];
+
+/** Apples ×2 and a banana from the goods screen, then a pick-up form for 李四. */
+async function orderForm(): Promise<void> {
+  render(<Boot token={DEMO_TOKEN} order={OFFER_1_RECORD} phone={DEMO_PHONE} />);
+  await screen.findByText('红富士苹果 5斤装');
+  press('增加 红富士苹果 5斤装');
+  press('增加 红富士苹果 5斤装');
+  press('增加 海南香蕉 3斤装');
+  await formAgain();
+}
+
+/** "选好了" on the goods screen, then the consignee and pick-up on the new form. */
+async function formAgain(): Promise<void> {
+  press('选好了');
+  await screen.findByText('填写收货人信息');
+  fireEvent.changeText(screen.getByLabelText('姓名'), '李四');
+  press('到店自提');
+}
+
+describe('an order stored whose answer was lost', () => {
+  test.each<[string, object, string]>([
+    ['the answer comes after the client gave up', {hold: 1000}, '请求超时'],
+    ['something in between answers 502', {hold: 0, status: 502}, '请求失败'],
+    ['the connection drops', {hold: 0, drop: true}, '请求失败'],
+  ])('%s: the retry stores nothing more', async (_, fault, toast) => {
+    // The client's 30 s limit, shortened for the test; the service holds its answer longer.
+    const quick = createRequest({timeoutMs: 300});
+    posts.mockImplementation(quick.postXMLHttpRequest);
+    await faults({8123: fault});
+    await orderForm();
+    press('立即购买');
+    await waitFor(() => expect(toasts.texts()).toEqual([toast]));
+    expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+
+    await postJson(`${service.url}__debug/reset`, {});
+    press('立即购买');
+    expect(await screen.findByText('我的团购')).toBeTruthy();
+    expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+    const keys = sent('8123');
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+});
+
+test('back during a slow submission, then the same order from a new form: one order, and the late success moves nobody', async () => {
+  await faults({8123: {hold: 1500, count: 1}});
+  await orderForm();
+  press('立即购买');
+  await waitFor(() => expect(sent('8123')).toHaveLength(1));
+
+  act(() => lastSeenStack('Boot')!.pop());
+  await screen.findByText('选好了');
+  await formAgain();
+  press('立即购买');
+  await pause(1800);
+  // The first answer came while the new form was on top: it stays, with no toast.
+  expect(sent('8123')).toHaveLength(1);
+  expect(screen.getByText('填写收货人信息')).toBeTruthy();
+  expect(screen.queryByText('我的团购')).toBeNull();
+  expect(toasts.texts()).toEqual([]);
+  expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+});
+
+describe('deleting a completed order', () => {
+  async function details(title: string): Promise<void> {
+    fireEvent.press(await screen.findByLabelText(title));
+    await screen.findByText('取货方式');
+  }
+
+  beforeEach(async () => {
+    await faults({8127: {delay: 500}});
+    // As an earlier launch left it: the details screen reads only the stored token.
+    await StorageUtil.save(StoreKey.token, DEMO_TOKEN);
+    render(<BootMyGroup />);
+    await details('土鸡蛋团购');
+  });
+
+  test('a second press while the first runs sends nothing', async () => {
+    press('删除订单');
+    await waitFor(() => expect(sent('8127')).toHaveLength(1));
+    press('删除订单');
+    await waitFor(() => expect(toasts.texts()).toEqual(['删除成功']));
+    await screen.findByText('我的团购');
+    await pause(100);
+    expect(sent('8127')).toHaveLength(1);
+    expect(toasts.texts()).toEqual(['删除成功']);
+    expect(await storedGoods(4)).toEqual([]);
+  });
+
+  test("a late answer after going back does not act on another order's details", async () => {
+    press('删除订单');
+    await waitFor(() => expect(sent('8127')).toHaveLength(1));
+    act(() => lastSeenStack('BootMyGroup')!.pop());
+    await details('东北大米团购');
+    await pause(700);
+    expect(await storedGoods(4)).toEqual([]);
+    expect(screen.getByText('五常大米 10斤')).toBeTruthy();
+    expect(lastSeenStack('BootMyGroup')!.getCurrentRoutes()).toHaveLength(2);
+    expect(toasts.texts()).toEqual([]);
+    // The list under it was still told: the deleted order is gone from it.
+    act(() => lastSeenStack('BootMyGroup')!.pop());
+    await waitFor(() => expect(screen.queryByLabelText('土鸡蛋团购')).toBeNull());
+    expect(screen.getByLabelText('东北大米团购')).toBeTruthy();
+  });
+});

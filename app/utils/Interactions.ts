@@ -1,8 +1,35 @@
-import {InteractionManager} from 'react-native';
+import * as ReactNative from 'react-native';
+
+type Manager = {runAfterInteractions(task: () => void): unknown};
+
+const DEPRECATION = 'InteractionManager has been deprecated';
+let manager: Manager | null = null;
+
+// React Native marks InteractionManager deprecated and prints a notice on the first read of
+// it. The screens defer their work until running touches and screen transitions have finished,
+// which the idle callback the notice suggests does not wait for, so the deferral stays on it.
+// It is read in this one place only, with exactly that notice held back: printed in every test
+// world and every development start, it would hide a warning that matters.
+function interactionManager(): Manager {
+  if (!manager) {
+    const warn = console.warn;
+    console.warn = (...args: unknown[]) => {
+      if (!String(args[0]).startsWith(DEPRECATION)) {
+        warn(...args);
+      }
+    };
+    try {
+      manager = ReactNative.InteractionManager;
+    } finally {
+      console.warn = warn;
+    }
+  }
+  return manager;
+}
 
 /** Runs the task once running interactions and animations have finished. */
 export function runAfterInteractions(task: () => void): void {
-  InteractionManager.runAfterInteractions(task);
+  interactionManager().runAfterInteractions(task);
 }
 
 export default runAfterInteractions;

@@ -8,15 +8,20 @@ import {fileURLToPath} from 'url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outdir = path.join(root, process.env.GROUPBUY_WEB_OUT || 'dist/web');
 
-export async function buildHarness({entry = 'web/harness.tsx', out = outdir, minify = true} = {}) {
-  fs.mkdirSync(out, {recursive: true});
-  const result = await esbuild.build({
+/** esbuild options of the harness; `dev`: readable code, source maps and `__DEV__` true. */
+export function harnessOptions({
+  entry = 'web/harness.tsx',
+  out = outdir,
+  minify = true,
+  dev = false,
+} = {}) {
+  return {
     absWorkingDir: root,
     entryPoints: {app: entry},
     outdir: out,
     bundle: true,
-    minify,
-    sourcemap: false,
+    minify: minify && !dev,
+    sourcemap: dev ? 'linked' : false,
     format: 'iife',
     target: ['chrome110'],
     metafile: true,
@@ -29,8 +34,8 @@ export async function buildHarness({entry = 'web/harness.tsx', out = outdir, min
     assetNames: 'assets/[name]-[hash]',
     jsx: 'automatic',
     define: {
-      __DEV__: 'false',
-      'process.env.NODE_ENV': '"production"',
+      __DEV__: String(dev),
+      'process.env.NODE_ENV': dev ? '"development"' : '"production"',
       // Empty means: the service is the page's own origin (the harness decides at start).
       'process.env.GROUPBUY_BASE_URL': JSON.stringify(process.env.GROUPBUY_BASE_URL || ''),
       'process.env.GROUPBUY_UPDATE_PUBLIC_KEY': '""',
@@ -39,8 +44,18 @@ export async function buildHarness({entry = 'web/harness.tsx', out = outdir, min
       global: 'globalThis',
     },
     logLevel: 'warning',
-  });
+  };
+}
+
+export function copyPage(out = outdir) {
+  fs.mkdirSync(out, {recursive: true});
   fs.copyFileSync(path.join(root, 'web/index.html'), path.join(out, 'index.html'));
+}
+
+export async function buildHarness({entry = 'web/harness.tsx', out = outdir, minify = true} = {}) {
+  fs.mkdirSync(out, {recursive: true});
+  const result = await esbuild.build(harnessOptions({entry, out, minify}));
+  copyPage(out);
   return result;
 }
 

@@ -67,7 +67,7 @@ const context = await esbuild.context({
   },
   plugins: [report],
 });
-await context.rebuild();
+await context.rebuild().catch(() => undefined);
 
 // esbuild's own watch mode polls and may take up to 2 s to notice a first change; the file
 // system's events start a rebuild at once.

@@ -4,6 +4,9 @@ import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost'
 import {pressBack} from '../app/utils/HardwareBack.web';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
 import {harnessFontScale} from './fontScale';
+import StorageUtil from '../app/utils/StorageUtil';
+import {storedToken} from '../app/utils/TokenIntake';
+import {StoreKey} from '../app/ui/value/StorageStruct';
 
 const query = new URLSearchParams(globalThis.location.search);
 const launch = {
@@ -31,6 +34,15 @@ function closeView(why: string) {
 }
 
 installFakeHost(launch, closeView);
+
+// A typed stored token is in the store before the module starts.
+const typedToken = query.get('storedToken');
+const storeReady =
+  typedToken === null
+    ? Promise.resolve()
+    : typedToken === ''
+      ? StorageUtil.delete(StoreKey.token)
+      : StorageUtil.save(StoreKey.token, typedToken);
 
 function parseOrder(text: string): unknown {
   try {
@@ -64,8 +76,29 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+// The fields and controls that apply only to some launches; the others are hidden.
+const APPLIES: Record<string, (entry: string, platform: string) => boolean> = {
+  apiLevel: (_entry, platform) => platform === 'android',
+  'hardware-back': (_entry, platform) => platform === 'android',
+  type: entry => entry === 'RnForTavo',
+  order: entry => entry === 'RnForTavo',
+  phone: entry => entry === 'RnForTavo',
+  // On iOS the history entry reads no launch properties: its token is the stored one.
+  token: (entry, platform) => entry === 'RnForTavo' || platform === 'android',
+  storedToken: entry => entry === 'MyGroupBuy',
+};
+
+function showApplying(panel: HTMLElement) {
+  const value = (name: string) =>
+    (document.getElementById(`launch-${name}`) as HTMLSelectElement).value;
+  panel.querySelectorAll<HTMLElement>('[data-field]').forEach(node => {
+    const applies = APPLIES[node.dataset.field!]?.(value('entry'), value('platform')) ?? true;
+    node.style.display = applies ? '' : 'none';
+  });
+}
+
 function field(label: string, input: HTMLElement) {
-  const wrap = el('label', {}, label);
+  const wrap = el('label', {'data-field': input.getAttribute('name') ?? ''}, label);
   wrap.appendChild(input);
   return wrap;
 }
@@ -91,6 +124,13 @@ function textInput(name: string, value: string) {
 function buildPanel() {
   const panel = document.getElementById('panel')!;
   const form = el('form', {id: 'launch-form'});
+  panel.appendChild(
+    el(
+      'p',
+      {id: 'help'},
+      'The phone runs the real module; this panel plays its native host. Choose a launch and press Relaunch; the log lists each call into the host and what the host answered.',
+    ),
+  );
   const launchSet = el('fieldset');
   launchSet.appendChild(el('legend', {}, 'Launch'));
   launchSet.appendChild(field('entry', select('entry', ['RnForTavo', 'MyGroupBuy'], launch.entry)));
@@ -104,19 +144,41 @@ function buildPanel() {
   const order = el('textarea', {name: 'order', id: 'launch-order'});
   order.value = launch.orderText;
   launchSet.appendChild(field('order (JSON text)', order));
+  // What the host's credential store holds: set by an earlier launch with a token, or typed.
+  const stored = textInput('storedToken', query.get('storedToken') ?? '');
+  launchSet.appendChild(field('stored token', stored));
+  let storedTyped = false;
+  stored.addEventListener('input', () => (storedTyped = true));
+  const showStored = () => {
+    if (!storedTyped) {
+      storeReady.then(storedToken).then(text => (stored.value = text));
+    }
+  };
+  showStored();
+  form.addEventListener('change', () => {
+    showApplying(panel);
+    showStored();
+  });
   launchSet.appendChild(el('button', {type: 'submit', id: 'relaunch'}, 'Relaunch'));
   form.appendChild(launchSet);
   form.addEventListener('submit', event => {
     event.preventDefault();
     const next = new URLSearchParams();
     new FormData(form).forEach((value, key) => next.set(key, String(value)));
+    if (!storedTyped) {
+      next.delete('storedToken');
+    }
     globalThis.location.search = next.toString();
   });
   panel.appendChild(form);
 
   const hostSet = el('fieldset');
   hostSet.appendChild(el('legend', {}, 'Host'));
-  const back = el('button', {type: 'button', id: 'hardware-back'}, 'Hardware back');
+  const back = el(
+    'button',
+    {type: 'button', id: 'hardware-back', 'data-field': 'hardware-back'},
+    'Hardware back',
+  );
   back.addEventListener('click', () => {
     if (launch.platform !== 'android') {
       recordHostCall('harness', 'hardwareBack', ['no hardware back button on iOS']);
@@ -137,14 +199,18 @@ function buildPanel() {
     const item = el(
       'li',
       {},
-      `${call.module}.${call.method}(${call.args.map(a => JSON.stringify(a)).join(', ')})`,
+      `${call.module}.${call.method}(${call.args.map(a => JSON.stringify(a)).join(', ')})` +
+        (call.answer === undefined ? '' : ` → ${call.answer}`),
     );
     log.appendChild(item);
   };
   (globalThis as {__hostCalls?: HostCall[]}).__hostCalls?.forEach(show);
   onHostCall(show);
+  showApplying(panel);
 }
 
 buildPanel();
 require('../index');
-AppRegistry.runApplication(launch.entry, {rootTag: document.getElementById('app'), initialProps});
+storeReady.then(() =>
+  AppRegistry.runApplication(launch.entry, {rootTag: document.getElementById('app'), initialProps}),
+);

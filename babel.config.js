@@ -1,7 +1,8 @@
-// Release bundles (scripts/bundle.mjs sets GROUPBUY_INLINE_ENV=1) take the GROUPBUY_* settings
-// from the build environment; tests and the harness read them their own way.
+// Bundles built by Metro (release bundles and the development server alike) take the GROUPBUY_*
+// settings from the environment Metro runs in; tests and the harness read them their own way.
 module.exports = api => {
-  const inline = process.env.GROUPBUY_INLINE_ENV === '1';
+  const metro = api.caller(caller => caller?.name === 'metro');
+  const inline = metro || process.env.GROUPBUY_INLINE_ENV === '1';
   api.cache.using(() => inline);
   return {
     presets: ['module:@react-native/babel-preset'],

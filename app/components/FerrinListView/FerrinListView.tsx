@@ -92,6 +92,11 @@ type OwnProps<Row> = {
   style?: StyleProp<ViewStyle>;
   /** Rows are redrawn when their record changes, or when this value does. */
   extraData?: unknown;
+  /**
+   * Rows shown in place of the rows on display (a filtered view of them); the kept rows, the
+   * footer and the fetches are unchanged.
+   */
+  shownRows?: readonly Row[];
 };
 
 const OWN_KEYS = [
@@ -121,6 +126,7 @@ const OWN_KEYS = [
   'data',
   '_handleEndDrag',
   'style',
+  'shownRows',
 ] as const;
 
 /** Everything else that the platform list understands goes through and wins. */
@@ -494,7 +500,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return (
       <FlatList<Row>
         ref={this.setList}
-        data={this.state.rows}
+        data={this.props.shownRows ?? this.state.rows}
         renderItem={this.renderItem}
         {...settings}
       />

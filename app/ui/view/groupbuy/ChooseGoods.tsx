@@ -1,5 +1,5 @@
 import React from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {AccessibilityInfo, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
@@ -10,6 +10,8 @@ import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
 import ChooseGoodsItem from './ChooseGoodsItem';
+import GoodsSearchHeader from './GoodsSearchHeader';
+import type {goodsSearch} from './goodsSearch';
 import {applyGoodsEntry, chosenCount, totalPrice} from './orderingRules';
 import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
 
@@ -28,8 +30,22 @@ export const LAUNCH_WAIT_MS = 3000;
 
 export const NO_OFFER_TOAST = '未获取到团购信息';
 
+/** Offers with more goods than this show the search field above them. */
+export const SEARCH_ABOVE = 12;
+/** The number of matches is announced once typing has paused this long. */
+export const ANNOUNCE_AFTER_MS = 600;
+
 type Props = {token?: unknown; order?: unknown; phone?: unknown};
-type State = {tel: string; order: Offer; total: string};
+type State = {
+  tel: string;
+  order: Offer;
+  total: string;
+  /** The goods are many enough for the search field. */
+  searchable: boolean;
+  query: string;
+  /** The goods that match the query; null while no query is typed. */
+  shown: readonly GoodsRecord[] | null;
+};
 type Launch = Pick<State, 'tel' | 'order'>;
 
 /** The first screen of the ordering entry: the goods of the offer and their quantities. */
@@ -42,12 +58,22 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   private pendingLaunch: Launch | null = null;
   private launchAnswered = false;
   private fetchedWithoutLaunch = false;
+  // The names of the goods prepared for searching, once per fetched list.
+  private search: ReturnType<typeof goodsSearch<GoodsRecord>> | null = null;
+  private announceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: Props) {
     super(props);
     mGoods = [];
     this.chosen = mGoods;
-    this.state = {tel: '', order: {}, total: totalPrice(this.chosen)};
+    this.state = {
+      tel: '',
+      order: {},
+      total: totalPrice(this.chosen),
+      searchable: false,
+      query: '',
+      shown: null,
+    };
     // The first fetch needs the offer id and a token: it waits for the launch even with a
     // token held, but never longer than LAUNCH_WAIT_MS, so a silent host cannot hang the list.
     this.ready = takeToken({
@@ -75,6 +101,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    clearTimeout(this.announceTimer);
   }
 
   private takeLaunch(order: Offer, phone: unknown): void {
@@ -116,7 +143,9 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           reply: reply => {
             const rows = reply.groupgoodslist;
             if (Array.isArray(rows)) {
-              callback(rows.filter(row => row !== null && typeof row === 'object'));
+              const goods = rows.filter(row => row !== null && typeof row === 'object');
+              this.takeGoods(goods);
+              callback(goods);
             } else {
               callback(null);
               this.toastShort('没有商品');
@@ -127,6 +156,50 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
       );
     });
   };
+
+  private takeGoods(goods: GoodsRecord[]): void {
+    if (goods.length > SEARCH_ABOVE) {
+      // Loaded only for a large offer, with the pinyin tables it reads.
+      const search: typeof goodsSearch = require('./goodsSearch').goodsSearch;
+      this.search = search(goods, row => textOf(row.goodsname));
+    } else {
+      this.search = null;
+    }
+    this.setState(({query}) => this.filtered(this.search ? query : ''));
+  }
+
+  private filtered(query: string): Pick<State, 'searchable' | 'query' | 'shown'> {
+    const search = this.search;
+    return {
+      searchable: search !== null,
+      query,
+      shown: search && query.trim() !== '' ? search(query) : null,
+    };
+  }
+
+  // The chosen-goods list is never touched: a row shown again takes its count from it.
+  onChangeQuery = (query: string): void => {
+    this.setState(this.filtered(query));
+    clearTimeout(this.announceTimer);
+    this.announceTimer = setTimeout(this.announceMatches, ANNOUNCE_AFTER_MS);
+  };
+
+  private announceMatches = (): void => {
+    const {shown} = this.state;
+    if (shown) {
+      AccessibilityInfo.announceForAccessibility(
+        shown.length > 0 ? `找到${shown.length}件商品` : '没有找到相关商品',
+      );
+    }
+  };
+
+  private searchHeader = () => (
+    <GoodsSearchHeader
+      query={this.state.query}
+      onChangeQuery={this.onChangeQuery}
+      noMatch={this.state.shown?.length === 0}
+    />
+  );
 
   onAmountClick = (entry?: GoodsEntry): void => {
     if (!entry) {
@@ -181,6 +254,11 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           onFetch={this._onFetch}
           emptyView={this.emptyView}
           keyExtractor={this.rowKey}
+          {...(this.state.searchable && {
+            headerView: this.searchHeader,
+            shownRows: this.state.shown ?? undefined,
+            keyboardShouldPersistTaps: 'handled' as const,
+          })}
         />
         <View style={styles.bar}>
           <Text style={styles.total} numberOfLines={1}>

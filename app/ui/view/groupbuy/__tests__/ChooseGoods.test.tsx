@@ -1,5 +1,5 @@
 import React from 'react';
-import {FlatList} from 'react-native';
+import {AccessibilityInfo, FlatList} from 'react-native';
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import StorageUtil from '../../../../utils/StorageUtil';
 import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
@@ -211,6 +211,61 @@ describe('stepper and chosen goods', () => {
     await waitFor(() => expect(server.received).toHaveLength(2));
     await waitFor(() => expect(screen.getByLabelText('苹果 数量')).toHaveTextContent('2'));
     expect(screen.getByText('合计：￥59.80')).toBeTruthy();
+  });
+});
+
+describe('goods search of a large offer', () => {
+  // 13 goods, one more than a small offer; the first screenful holds the ones used here.
+  const MANY = [
+    ['红富士苹果', '10.00'],
+    ['重庆小面', '1.50'],
+    ['长寿挂面', '2.00'],
+    ...Array.from({length: 10}, (_, i) => [`商品${i + 1}`, '1.00']),
+  ].map(([goodsname, price], i) => ({id: 500 + i, goodsname, price, image: ''}));
+  const search = (text: string) => fireEvent.changeText(screen.getByLabelText('搜索商品'), text);
+
+  test.each([
+    [12, 'no search field', false],
+    [13, 'the search field', true],
+  ])('%i goods: %s', async (n, _, shown) => {
+    server.respond = () => ok({groupgoodslist: MANY.slice(0, n)});
+    open();
+    await screen.findByText('红富士苹果');
+    expect(screen.queryByPlaceholderText('搜索商品名称或拼音首字母') !== null).toBe(shown);
+  });
+
+  test('filtering shows the chosen counts and hands on every chosen goods', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    server.respond = () => ok({groupgoodslist: MANY});
+    const navigator = open();
+    await screen.findByText('红富士苹果');
+    plus('红富士苹果');
+    plus('红富士苹果');
+    plus('重庆小面');
+
+    search('zq');
+    expect(screen.queryByText('红富士苹果')).toBeNull();
+    expect(screen.queryByText('长寿挂面')).toBeNull();
+    expect(screen.getByLabelText('重庆小面 数量')).toHaveTextContent('1');
+    plus('重庆小面');
+    // The total and the list hand-on count the goods that the filter hides.
+    expect(screen.getByText('合计：￥23.00')).toBeTruthy();
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('找到1件商品'));
+
+    search('xyz');
+    expect(screen.getByText('没有找到相关商品')).toBeTruthy();
+    expect(screen.queryByText('重庆小面')).toBeNull();
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('没有找到相关商品'));
+    fireEvent.press(screen.getByText('选好了'));
+    expect(pushedGoods(navigator)).toEqual([
+      {goodsid: 500, goodsname: '红富士苹果', num: 2, price: '10.00'},
+      {goodsid: 501, goodsname: '重庆小面', num: 2, price: '1.50'},
+    ]);
+
+    fireEvent.press(screen.getByLabelText('清除搜索'));
+    expect(screen.queryByText('没有找到相关商品')).toBeNull();
+    expect(screen.getByLabelText('红富士苹果 数量')).toHaveTextContent('2');
+    expect(screen.getByText('长寿挂面')).toBeTruthy();
   });
 });
 

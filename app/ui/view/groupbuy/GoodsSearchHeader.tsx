@@ -1,0 +1,87 @@
+import React from 'react';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import TextInput from '../../../components/TextInput';
+import Colors from '../../value/Colors';
+import Dimens from '../../value/Dimens';
+
+type Props = {
+  query: string;
+  onChangeQuery: (query: string) => void;
+  /** True when a query is typed and no goods matches it. */
+  noMatch: boolean;
+};
+
+// Reaches a 44-point touch target around the small clear mark.
+const CLEAR_SLOP = {top: 10, bottom: 10, left: 10, right: 10};
+
+/** The search field above the goods of a large offer, with its clear button. */
+export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props) {
+  return (
+    <View>
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <TextInput
+            style={styles.input}
+            value={query}
+            onChangeText={onChangeQuery}
+            placeholder="搜索商品名称或拼音首字母"
+            placeholderTextColor={Colors.text_hint}
+            accessibilityLabel="搜索商品"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+          {query !== '' ? (
+            <TouchableOpacity
+              onPress={() => onChangeQuery('')}
+              hitSlop={CLEAR_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="清除搜索">
+              <Text style={styles.clear}>×</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+      {noMatch ? (
+        <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+          没有找到相关商品
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: Dimens.dimens_10,
+    paddingVertical: 8,
+    backgroundColor: Colors.color_f2f2f2,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 36,
+    paddingHorizontal: Dimens.dimens_10,
+    borderRadius: 18,
+    backgroundColor: Colors.white,
+  },
+  input: {
+    flex: 1,
+    borderWidth: 0,
+    paddingVertical: 6,
+    fontSize: Dimens.dimens_15,
+    color: Colors.black_txt,
+  },
+  clear: {
+    width: 24,
+    textAlign: 'center',
+    fontSize: Dimens.dimens_18,
+    color: Colors.gray_txt,
+  },
+  noMatch: {
+    paddingVertical: Dimens.dimens_20,
+    textAlign: 'center',
+    fontSize: Dimens.dimens_16,
+    color: Colors.gray_txt,
+  },
+});

@@ -1,7 +1,8 @@
 // Finding goods in a large offer: the filter a keystroke runs over 10 000 goods must fit in one
-// frame, and is shown beside what drawing the first frame of the unfiltered list costs.
+// frame, beside what drawing the first frame of the unfiltered list costs; and a keystroke in
+// the screen's search field, to the filtered list drawn, costs no more than that first frame.
 import React, {Profiler} from 'react';
-import {render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer} from '../test/faultServer';
 import {goodsSearch} from '../app/ui/view/groupbuy/goodsSearch';
 import {median, record, reps} from './figures';
@@ -43,14 +44,26 @@ async function firstFrameMs(): Promise<number> {
     </Profiler>,
   );
   await screen.findByText(goods[0].goodsname, {}, {timeout: 5000});
-  screen.unmount();
   return drawing;
+}
+
+// From a keystroke in the search field to the filtered list drawn.
+function typedMs(query: string): number {
+  const field = screen.getByLabelText('搜索商品');
+  const start = performance.now();
+  act(() => fireEvent.changeText(field, query));
+  return performance.now() - start;
 }
 
 test('per-keystroke filter over 10 000 goods beside the first frame of the list', async () => {
   const frames: number[] = [];
+  const typed: number[] = [];
   for (let i = 0; i < reps(5); i++) {
     frames.push(await firstFrameMs());
+    for (const query of KEYSTROKES) {
+      typed.push(typedMs(query));
+    }
+    screen.unmount();
   }
 
   // Prepared once, as when the goods arrive; each query is one keystroke.
@@ -72,5 +85,13 @@ test('per-keystroke filter over 10 000 goods beside the first frame of the list'
     unit: 'ms',
     goal: {max: FRAME_MS},
     peer: `first frame of the unfiltered list ${median(frames).toFixed(1)} ms`,
+  });
+  // Through the screen, a keystroke also draws the rows it brings into view: at most what the
+  // first screenful of the unfiltered list costs.
+  record('goods search keystroke to drawn list vs first frame, 10000 goods', {
+    value: median(typed) / median(frames),
+    unit: '×',
+    goal: {max: 1.5},
+    peer: `keystroke ${median(typed).toFixed(1)} ms, first frame ${median(frames).toFixed(1)} ms`,
   });
 });

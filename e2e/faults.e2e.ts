@@ -1,21 +1,11 @@
-import type {Browser, Page} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {DEMO_TOKEN} from '../server/seed';
-import {debugCall, eventually, launchBrowser, openHarness, screenshot} from './harness';
+import {browserOnSeededService, debugCall, eventually, openHarness, screenshot} from './harness';
 
 // The order history when the service misbehaves: each fault ends in one toast with the client's
 // text, nothing crashes, and the screen recovers once the service is sound again.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await debugCall('reseed', {});
-  await debugCall('reset', {});
-});
+const browser = browserOnSeededService();
 afterEach(() => debugCall('reset', {}));
 
 const exact = (page: Page, text: string) => page.getByText(text, {exact: true});
@@ -23,7 +13,7 @@ const errorsOf = (page: Page) => (page as Page & {errors?: string[]}).errors;
 
 test('HTTP 500 on the order list: the toast, the empty view, and a pull brings the rows', async () => {
   await debugCall('faults', {8122: {status: 500, count: 1}});
-  const page = await openHarness(browser, {
+  const page = await openHarness(browser(), {
     entry: 'MyGroupBuy',
     platform: 'android',
     token: DEMO_TOKEN,
@@ -40,7 +30,7 @@ test('HTTP 500 on the order list: the toast, the empty view, and a pull brings t
 
 test('bad JSON on the details: the toast, a bare screen, no crash', async () => {
   await debugCall('faults', {8124: {badjson: true}});
-  const page = await openHarness(browser, {
+  const page = await openHarness(browser(), {
     entry: 'MyGroupBuy',
     platform: 'android',
     token: DEMO_TOKEN,
@@ -59,7 +49,7 @@ test('bad JSON on the details: the toast, a bare screen, no crash', async () => 
 });
 
 test('login time-out on the list shows "登陆超时"', async () => {
-  const page = await openHarness(browser, {
+  const page = await openHarness(browser(), {
     entry: 'MyGroupBuy',
     platform: 'ios',
     token: 'no-such-token',

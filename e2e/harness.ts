@@ -79,3 +79,22 @@ export async function debugCall(endpoint: string, body?: unknown): Promise<unkno
   expect(answer.status).toBe(200);
   return answer.json();
 }
+
+/**
+ * One browser for the file, and the reference service back at its seeded data with every fault
+ * off before each test (other files share the service). Gives the browser.
+ */
+export function browserOnSeededService(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await debugCall('reseed', {});
+    await debugCall('reset', {});
+  });
+  return () => browser!;
+}

@@ -1,6 +1,6 @@
-import type {Browser, Page} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
-import {debugCall, launchBrowser, openHarness, screenshot} from './harness';
+import {browserOnSeededService, debugCall, openHarness, screenshot} from './harness';
 
 // The ordering flow in Chromium against the reference service: goods, form, address, order.
 
@@ -22,21 +22,10 @@ async function ordersOfOffer1(): Promise<StoredOrder[]> {
 
 const goodsOf = (order: StoredOrder) => order.goods.map(g => [g.goodsid, g.num]);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  // Other files share this service: start from the seeded data with every fault off.
-  await debug('reseed', {});
-  await debug('reset', {});
-});
+const browser = browserOnSeededService();
 
 function launch(): Promise<Page> {
-  return openHarness(browser, {
+  return openHarness(browser(), {
     entry: 'RnForTavo',
     platform: 'android',
     token: DEMO_TOKEN,

@@ -1,26 +1,16 @@
-import type {Browser, Page} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {DEMO_PHONE, DEMO_TOKEN, LARGE_OFFER_RECORD} from '../server/seed';
-import {debugCall, launchBrowser, openHarness, screenshot} from './harness';
+import {browserOnSeededService, debugCall, openHarness, screenshot} from './harness';
 
 // The goods search in Chromium against the reference service: the offer of 40 goods, found by
 // pinyin initials, ordered from the filtered list.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await debugCall('reseed', {});
-  await debugCall('reset', {});
-});
+const browser = browserOnSeededService();
 
 const button = (page: Page, name: string) => page.getByRole('button', {name, exact: true});
 
 test('initials find goods; a filtered goods is ordered with one chosen before the search', async () => {
-  const page = await openHarness(browser, {
+  const page = await openHarness(browser(), {
     entry: 'RnForTavo',
     platform: 'android',
     token: DEMO_TOKEN,

@@ -1,17 +1,7 @@
-import React from 'react';
 import {AccessibilityInfo, FlatList} from 'react-native';
-import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import StorageUtil from '../../../../utils/StorageUtil';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
-import {fakeNavigator} from '../../../../../test/fakeNavigator';
-import {setPlatform} from '../../../../../test/platform';
-import {
-  androidLaunch,
-  formFields,
-  loadAgainst,
-  recordToasts,
-  setOnline,
-} from '../../../../../test/groupbuy';
+import {formFields, freshWorld, type Rendered, type World} from '../../../../../test/renderScreen';
 import type * as ChooseGoodsModule from '../ChooseGoods';
 import type {GoodsEntry} from '../../../net/Service';
 
@@ -35,34 +25,31 @@ let NO_OFFER_TOAST: string;
 
 beforeAll(async () => {
   server = await startFaultServer();
+});
+afterAll(() => server.close());
+
+let w: World;
+let toasts: World['toasts'];
+beforeEach(() => {
+  server.received.length = 0;
+  server.respond = () => ok({groupgoodslist: ROWS});
+  w = freshWorld(server.url);
+  toasts = w.toasts;
   ({
     default: ChooseGoods,
     LAUNCH_WAIT_MS,
     NO_OFFER_TOAST,
-  } = loadAgainst(server.url, () => require('../ChooseGoods') as typeof ChooseGoodsModule));
+  } = require('../ChooseGoods') as typeof ChooseGoodsModule);
 });
-afterAll(() => server.close());
-
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(async () => {
-  server.received.length = 0;
-  server.respond = () => ok({groupgoodslist: ROWS});
-  toasts = recordToasts();
-  setOnline(true);
-  await StorageUtil.clear();
-});
-afterEach(() => jest.restoreAllMocks());
 
 const iosLaunch = {token: 'tk-ios', order: OFFER, phone: '13800138000'};
 
 function open(props: object = iosLaunch) {
-  const navigator = fakeNavigator();
-  render(<ChooseGoods {...props} navigator={navigator} />);
-  return navigator;
+  return w.renderScreen(ChooseGoods, {name: 'ChooseGoods', props}).navigator;
 }
 const plus = (name: string) => fireEvent.press(screen.getByLabelText(`增加 ${name}`));
 const minus = (name: string) => fireEvent.press(screen.getByLabelText(`减少 ${name}`));
-const pushedGoods = (navigator: ReturnType<typeof fakeNavigator>) =>
+const pushedGoods = (navigator: Rendered['navigator']) =>
   navigator.routes[navigator.routes.length - 1].params?.goodsList as GoodsEntry[];
 
 describe('iOS launch and the goods list', () => {
@@ -76,7 +63,7 @@ describe('iOS launch and the goods list', () => {
       token: 'tk-ios',
       type: '8135',
     });
-    expect(await StorageUtil.get('TavoToken')).toBe('tk-ios');
+    expect(await w.stored('TavoToken')).toBe('tk-ios');
     expect(toasts.texts()).toEqual([]);
   });
 
@@ -105,9 +92,9 @@ describe('iOS launch and the goods list', () => {
   });
 
   test('offline: the toast and no request', async () => {
-    setPlatform('android');
-    androidLaunch({values: ['tk', JSON.stringify(OFFER), '13800138000']});
-    setOnline(false);
+    w.setPlatform('android');
+    w.androidLaunch({values: ['tk', JSON.stringify(OFFER), '13800138000']});
+    w.setOnline(false);
     open({});
     await waitFor(() => expect(toasts.texts()).toEqual(['网络已断开']));
     expect(server.received).toHaveLength(0);
@@ -274,8 +261,8 @@ test.each<[string, (token: string) => object]>([
   [
     'Android',
     token => {
-      setPlatform('android');
-      androidLaunch({values: [token, JSON.stringify(OFFER), '13800138000']}, 20);
+      w.setPlatform('android');
+      w.androidLaunch({values: [token, JSON.stringify(OFFER), '13800138000']}, 20);
       return {};
     },
   ],
@@ -286,15 +273,15 @@ test.each<[string, (token: string) => object]>([
   open(launch(''));
   await waitFor(() => expect(server.received).toHaveLength(2));
   expect(formFields(server.received[1].body)).toMatchObject({token: 'first-tk'});
-  expect(await StorageUtil.get('TavoToken')).toBe('first-tk');
+  expect(await w.stored('TavoToken')).toBe('first-tk');
 });
 
 describe('Android launch data', () => {
-  beforeEach(() => setPlatform('android'));
+  beforeEach(() => w.setPlatform('android'));
 
   test('the first fetch waits for the launch data, whose token wins over a stored one', async () => {
-    await StorageUtil.save('TavoToken', 'stored-tk');
-    androidLaunch({values: ['launch-tk', JSON.stringify({...OFFER, id: 7}), '13900000000']}, 50);
+    await w.store('TavoToken', 'stored-tk');
+    w.androidLaunch({values: ['launch-tk', JSON.stringify({...OFFER, id: 7}), '13900000000']}, 50);
     const navigator = open({});
     await screen.findByText('苹果');
     expect(formFields(server.received[0].body)).toMatchObject({
@@ -307,7 +294,7 @@ describe('Android launch data', () => {
   });
 
   test('an offer text that is not JSON: an empty offer, no request, a clear toast', async () => {
-    androidLaunch({values: ['tk', '{not json', '13800138000']});
+    w.androidLaunch({values: ['tk', '{not json', '13800138000']});
     open({});
     expect(await screen.findByText('没有数据')).toBeTruthy();
     expect(toasts.texts()).toEqual([NO_OFFER_TOAST]);
@@ -315,7 +302,7 @@ describe('Android launch data', () => {
   });
 
   test('a host that does not answer in time: the list gives up, then fetches when it answers', async () => {
-    const module = androidLaunch('never');
+    const module = w.androidLaunch('never');
     open({});
     // The first fetch goes ahead with what the screen holds (a request or a toast) instead of
     // leaving the spinner up for ever.
@@ -334,7 +321,7 @@ describe('Android launch data', () => {
   }, 10000);
 
   test('the back arrow closes the host view', async () => {
-    const module = androidLaunch({error: 'no intent'});
+    const module = w.androidLaunch({error: 'no intent'});
     open({});
     fireEvent.press(screen.getByLabelText('返回'));
     expect(module.finishMySelf).toHaveBeenCalledTimes(1);

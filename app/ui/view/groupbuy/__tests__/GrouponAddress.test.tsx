@@ -1,10 +1,6 @@
-import React from 'react';
-import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import StorageUtil from '../../../../utils/StorageUtil';
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
-import {fakeNavigator} from '../../../../../test/fakeNavigator';
-import {setPlatform} from '../../../../../test/platform';
-import {formFields, loadAgainst, recordToasts, setOnline} from '../../../../../test/groupbuy';
+import {formFields, freshWorld, type World} from '../../../../../test/renderScreen';
 import type * as AddressModule from '../GrouponAddress';
 import type * as NoticeModule from '../NotMyAddress';
 
@@ -15,41 +11,38 @@ let NotMyAddress: typeof NoticeModule.default;
 
 beforeAll(async () => {
   server = await startFaultServer();
-  ({default: OrderAddress, NO_COMMUNITY_TOAST} = loadAgainst(
-    server.url,
-    () => require('../GrouponAddress') as typeof AddressModule,
-  ));
-  NotMyAddress = require('../NotMyAddress').default;
 });
 afterAll(() => server.close());
 
 const COMMUNITY: Reply = {body: JSON.stringify({status: 1, bindAddress: '幸福里小区'})};
-let toasts: ReturnType<typeof recordToasts>;
+let w: World;
+let toasts: World['toasts'];
 beforeEach(async () => {
   server.received.length = 0;
   server.respond = () => COMMUNITY;
-  toasts = recordToasts();
-  setOnline(true);
-  await StorageUtil.clear();
-  await StorageUtil.save('TavoToken', 'demo-token');
+  w = freshWorld(server.url);
+  toasts = w.toasts;
+  ({default: OrderAddress, NO_COMMUNITY_TOAST} =
+    require('../GrouponAddress') as typeof AddressModule);
+  NotMyAddress = require('../NotMyAddress').default;
+  await w.store('TavoToken', 'demo-token');
 });
-afterEach(() => jest.restoreAllMocks());
 
 function open(props: object = {}) {
-  const navigator = fakeNavigator([
-    {name: 'SubmitGroupBuyOrder', component: () => null},
-    {name: 'OrderAddress', component: OrderAddress},
-  ]);
   const setAddress = jest.fn();
-  render(<OrderAddress setAddress={setAddress} {...props} navigator={navigator} />);
+  const {navigator} = w.renderScreen(OrderAddress, {
+    name: 'OrderAddress',
+    props: {setAddress, ...props},
+    below: [{name: 'SubmitGroupBuyOrder', component: () => null}],
+  });
   return {navigator, setAddress};
 }
 const answer = (reply: Reply) => {
   server.respond = () => reply;
 };
 const goOffline = () => {
-  setPlatform('android');
-  setOnline(false);
+  w.setPlatform('android');
+  w.setOnline(false);
 };
 const input = () => screen.getByLabelText('详细地址');
 const confirm = () => fireEvent.press(screen.getByLabelText('确定'));
@@ -63,7 +56,7 @@ test('shows the bound community that 8126 answers for the stored token', async (
 });
 
 test.each<[string, () => Promise<unknown> | void, number, string[]]>([
-  ['no stored token: no lookup, no message', () => StorageUtil.delete('TavoToken'), 0, []],
+  ['no stored token: no lookup, no message', () => w.unstore('TavoToken'), 0, []],
   ['a failed lookup', () => answer({status: 500}), 1, ['请求失败']],
   ['offline', goOffline, 0, ['网络已断开']],
   ['a reply without bindAddress', () => answer({body: '{"status":1}'}), 1, []],
@@ -119,11 +112,10 @@ test('确定 hands back the community and the text unchanged, spaces and all, an
 });
 
 test('without setAddress, 确定 only goes back', async () => {
-  const navigator = fakeNavigator([
-    {name: 'A', component: () => null},
-    {name: 'OrderAddress', component: OrderAddress},
-  ]);
-  render(<OrderAddress navigator={navigator} />);
+  const {navigator} = w.renderScreen(OrderAddress, {
+    name: 'OrderAddress',
+    below: [{name: 'A', component: () => null}],
+  });
   confirm();
   expect(navigator.routes.map(r => r.name)).toEqual(['A']);
   expect(toasts.texts()).toEqual([]);
@@ -136,7 +128,7 @@ test('the link opens NotMyAddress, which shows the two notices and goes back', a
   expect(route).toEqual({name: 'NotMyAddress', component: NotMyAddress, params: undefined});
   screen.unmount();
 
-  render(<NotMyAddress navigator={navigator} />);
+  w.renderScreen(NotMyAddress, {navigator});
   expect(screen.getByText('提交订单')).toBeTruthy();
   expect(screen.getByText('1、预约服务范围仅限于安装“Darvel”终端设备的社区')).toBeTruthy();
   expect(

@@ -1,7 +1,8 @@
+import * as RN from 'react-native';
+import * as rtl from '@testing-library/react-native';
 import {post, startTestService, TestService} from '../../../../../server/testing/http';
-import {fakeNavigator} from '../../../../../test/fakeNavigator';
 import {startFaultServer, FaultServer} from '../../../../../test/faultServer';
-import {freshWorld, leaveWorld, World} from '../../../../../test/freshWorld';
+import {freshWorld} from '../../../../../test/renderScreen';
 
 // Each test starts as a fresh process and talks to a real service: the reference service with
 // its seeded orders, or a server whose replies the test picks.
@@ -17,7 +18,6 @@ beforeEach(async () => {
   await post(`${service.url}__debug/reseed`, {});
   fault.received.length = 0;
 });
-afterEach(leaveWorld);
 
 type Open = {
   os?: 'android' | 'ios';
@@ -39,18 +39,16 @@ async function open(options: Open = {}) {
     await w.store('TavoToken', stored);
   }
   if (options.offline) {
-    w.goOffline();
+    w.setOnline(false);
   }
   const {default: OrderDetails} = require('../GrouponOrderDetails');
-  const navigator = fakeNavigator([
-    {name: 'MyGroupBuy', component: () => null},
-    {name: 'GrouponOrderDetails', component: OrderDetails},
-  ]);
   const refresh = options.refresh === null ? undefined : (options.refresh ?? jest.fn());
-  const view = w.rtl.render(
-    w.React.createElement(OrderDetails, {informationid, refresh, navigator}),
-  );
-  return {w, view, navigator, refresh};
+  const view = w.renderScreen(OrderDetails, {
+    name: 'GrouponOrderDetails',
+    props: {informationid, refresh},
+    below: [{name: 'MyGroupBuy', component: () => null}],
+  });
+  return {w, view, navigator: view.navigator, refresh};
 }
 
 type View = Awaited<ReturnType<typeof open>>['view'];
@@ -72,7 +70,7 @@ function texts(view: View): string[] {
 }
 
 const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-const settle = (w: World) => w.rtl.act(() => pause(60));
+const settle = () => rtl.act(() => pause(60));
 
 const HEAD = ['订单详情'];
 const SHOP = ['幸福里便民超市', '幸福里小区东门商铺3号'];
@@ -172,11 +170,11 @@ test.each([
     await view.findByText('商品详情');
     expect(texts(view)).toEqual(shown);
     const colour = (text: string | RegExp) =>
-      w.RN.StyleSheet.flatten(view.getByText(text).props.style)?.color;
+      RN.StyleSheet.flatten(view.getByText(text).props.style)?.color;
     expect(colour(/^(准备开团|已开团|已完成)$/)).toBe(statusColour);
     expect(colour(/^(报名人数：|已开团，|团购已完成)/)).toBe(descriptionColour);
     expect(colour(shown.find(t => t.startsWith('￥'))!)).toBe('#FE5246');
-    expect(w.toasts).toEqual([]);
+    expect(w.toasts.texts()).toEqual([]);
   },
 );
 
@@ -199,8 +197,8 @@ test.each([
   'on %s the phone button calls the shop and the offer opens in the host',
   async (os, calls) => {
     const {w, view} = await open({os, informationid: 3});
-    w.rtl.fireEvent.press(await view.findByLabelText('拨打商家电话'));
-    w.rtl.fireEvent.press(view.getByLabelText('查看团购详情'));
+    rtl.fireEvent.press(await view.findByLabelText('拨打商家电话'));
+    rtl.fireEvent.press(view.getByLabelText('查看团购详情'));
     expect(w.hostCalls).toEqual(calls);
   },
 );
@@ -217,9 +215,9 @@ test('deleting a completed order: the service drops it, the list is told, then t
     popped();
     navigator.routes.pop();
   });
-  w.rtl.fireEvent.press(await view.findByLabelText('删除订单'));
-  await w.rtl.waitFor(() => expect(navigator.routes).toHaveLength(1));
-  expect(w.toasts).toEqual(['删除成功']);
+  rtl.fireEvent.press(await view.findByLabelText('删除订单'));
+  await rtl.waitFor(() => expect(navigator.routes).toHaveLength(1));
+  expect(w.toasts.texts()).toEqual(['删除成功']);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect((refresh as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
     popped.mock.invocationCallOrder[0],
@@ -236,9 +234,9 @@ test.each([
   if (goneBefore) {
     await post(service.url, {type: '8127', token: 'demo-token', informationid: '4'});
   }
-  w.rtl.fireEvent.press(view.getByLabelText('删除订单'));
-  await w.rtl.waitFor(() => expect(w.toasts).toEqual(toasts));
-  await settle(w);
+  rtl.fireEvent.press(view.getByLabelText('删除订单'));
+  await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(toasts));
+  await settle();
   expect(navigator.pop).not.toHaveBeenCalled();
   expect(navigator.routes).toHaveLength(2);
   if (given) {
@@ -252,9 +250,9 @@ test.each([
   ['offline: "网络已断开" and nothing is sent', {offline: true}, ['网络已断开']],
 ])('%s; the screen stays bare', async (_what, options, toasts) => {
   const {w, view} = await open({...options, url: fault.url});
-  await settle(w);
+  await settle();
   expect(fault.received).toHaveLength(0);
-  expect(w.toasts).toEqual(toasts);
+  expect(w.toasts.texts()).toEqual(toasts);
   expect(texts(view)).toEqual(['订单详情']);
 });
 
@@ -294,10 +292,10 @@ test.each<[string, object, string[]]>([
 ])('%s: no crash', async (_what, reply, shown) => {
   fault.respond = () => ({body: JSON.stringify(reply)});
   const {w, view} = await open({informationid: 15, stored: 'tk', url: fault.url});
-  await w.rtl.waitFor(() => expect(fault.received).toHaveLength(1));
-  await settle(w);
+  await rtl.waitFor(() => expect(fault.received).toHaveLength(1));
+  await settle();
   expect(fault.received[0].body).toBe('informationid=15&token=tk&type=8124');
-  expect(w.toasts).toEqual([]);
+  expect(w.toasts.texts()).toEqual([]);
   const all = texts(view);
   if (shown.length === 0) {
     expect(all).toEqual(['订单详情']);
@@ -316,7 +314,7 @@ test.each([
   async (_what, reply, toast) => {
     fault.respond = () => reply;
     const {w, view} = await open({url: fault.url});
-    await w.rtl.waitFor(() => expect(w.toasts).toEqual([toast]));
+    await rtl.waitFor(() => expect(w.toasts.texts()).toEqual([toast]));
     expect(texts(view)).toEqual(['订单详情']);
   },
 );

@@ -1,7 +1,8 @@
+import * as RN from 'react-native';
+import * as rtl from '@testing-library/react-native';
 import {post, startTestService, TestService} from '../../../../../server/testing/http';
-import {fakeNavigator} from '../../../../../test/fakeNavigator';
 import {startFaultServer, FaultServer} from '../../../../../test/faultServer';
-import {freshWorld, leaveWorld, World} from '../../../../../test/freshWorld';
+import {freshWorld, World} from '../../../../../test/renderScreen';
 
 // Each test starts as a fresh process (the screen module's token copy empty) and talks to a
 // real service: the reference service with its seeds, or a server whose replies the test picks.
@@ -18,7 +19,6 @@ beforeEach(async () => {
   fault.received.length = 0;
   fault.respond = () => ({body: JSON.stringify({status: 1, grouplist: []})});
 });
-afterEach(leaveWorld);
 
 const SEEDED_TITLES = ['土鸡蛋团购', '东北大米团购', '有机蔬菜套餐'];
 
@@ -62,7 +62,7 @@ async function open(options: Open = {}) {
     await w.store('TavoToken', options.stored);
   }
   if (options.offline) {
-    w.goOffline();
+    w.setOnline(false);
   }
   if (options.slowStoreMs !== undefined) {
     const keychain = require('react-native-keychain');
@@ -77,17 +77,15 @@ async function open(options: Open = {}) {
   if (options.tokenWaitMs !== undefined) {
     MyGroupBuy.tokenWaitMs = options.tokenWaitMs;
   }
-  const navigator = fakeNavigator([{name: 'MyGroupBuy', component: MyGroupBuy}]);
-  const element = () => w.React.createElement(MyGroupBuy, {navigator, token: options.token});
-  const view = w.rtl.render(element());
-  return {w, view, navigator, MyGroupBuy, rerender: () => view.rerender(element())};
+  const view = w.renderScreen(MyGroupBuy, {name: 'MyGroupBuy', props: {token: options.token}});
+  return {w, view, navigator: view.navigator, MyGroupBuy, rerender: () => view.rerender()};
 }
 
 type View = Awaited<ReturnType<typeof open>>['view'];
 const titlesShown = (view: View, titles: string[]) =>
   titles.filter(title => view.queryByText(title) !== null);
-const colourOf = (element: {props: {style?: unknown}}, w: World) =>
-  (w.RN.StyleSheet.flatten(element.props.style as object) as {color?: string})?.color;
+const colourOf = (element: {props: {style?: unknown}}) =>
+  (RN.StyleSheet.flatten(element.props.style as object) as {color?: string})?.color;
 const tokenSent = (index: number) => new URLSearchParams(fault.received[index].body).get('token');
 const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -98,7 +96,7 @@ test('Android: the host token lists the seeded orders in the order sent, with st
 
   expect(view.getAllByText('团购状态')).toHaveLength(3);
   const statuses = view.getAllByText(/^(准备开团|已开团|已完成)$/);
-  expect(statuses.map(s => [s.props.children, colourOf(s, w)])).toEqual([
+  expect(statuses.map(s => [s.props.children, colourOf(s)])).toEqual([
     ['已完成', '#979797'],
     ['已开团', '#48C299'],
     ['准备开团', '#FFD442'],
@@ -109,7 +107,7 @@ test('Android: the host token lists the seeded orders in the order sent, with st
   expect(view.getByText('团购有效期至：2025-05-31 18:00:00')).toBeTruthy();
   expect(view.getByText('农家散养，已完成配送')).toBeTruthy();
   expect(await w.stored('TavoToken')).toBe('demo-token');
-  expect(w.toasts).toEqual([]);
+  expect(w.toasts.texts()).toEqual([]);
 });
 
 // Columns: what the first request carries, and TavoToken once the screen has settled.
@@ -149,16 +147,16 @@ test.each<[string, Open, string, string | undefined]>([
 });
 
 test('a stored token that arrives after the host token never replaces it', async () => {
-  const {w, view} = await open({
+  const {view} = await open({
     host: {token: 'host', afterMs: 10},
     stored: 'old',
     slowStoreMs: 80,
     url: fault.url,
   });
   await view.findByText('暂无团购订单');
-  await w.rtl.act(() => pause(120));
-  w.rtl.act(() => view.UNSAFE_getByType(w.RN.RefreshControl).props.onRefresh());
-  await w.rtl.waitFor(() => expect(fault.received).toHaveLength(2));
+  await rtl.act(() => pause(120));
+  rtl.act(() => view.UNSAFE_getByType(RN.RefreshControl).props.onRefresh());
+  await rtl.waitFor(() => expect(fault.received).toHaveLength(2));
   expect([tokenSent(0), tokenSent(1)]).toEqual(['host', 'host']);
 });
 
@@ -170,15 +168,15 @@ test('a second screen in the same process uses the kept token and does not read 
   const StorageUtil = require('../../../../utils/StorageUtil').default;
   const reads = jest.spyOn(StorageUtil, 'get');
   const {MyGroupBuy, w} = first;
-  w.rtl.render(w.React.createElement(MyGroupBuy, {navigator: fakeNavigator()}));
-  await w.rtl.screen.findByText('暂无团购订单');
+  w.renderScreen(MyGroupBuy);
+  await rtl.screen.findByText('暂无团购订单');
   expect(fault.received.map((_, i) => tokenSent(i))).toEqual(['kept', 'kept']);
   expect(reads).not.toHaveBeenCalled();
 });
 
 test('a tapped row opens its details with the row id and the refresh callback', async () => {
-  const {w, view, navigator} = await open({host: {token: 'demo-token'}});
-  w.rtl.fireEvent.press(await view.findByLabelText('东北大米团购'));
+  const {view, navigator} = await open({host: {token: 'demo-token'}});
+  rtl.fireEvent.press(await view.findByLabelText('东北大米团购'));
   const {default: OrderDetails} = require('../GrouponOrderDetails');
   expect(navigator.push).toHaveBeenCalledTimes(1);
   expect(navigator.routes[1]).toEqual({
@@ -191,16 +189,14 @@ test('a tapped row opens its details with the row id and the refresh callback', 
 test('deleting the completed order in its details refreshes the list without it', async () => {
   const {w, view, navigator} = await open({host: {token: 'demo-token'}});
   await view.findByText('土鸡蛋团购');
-  w.rtl.fireEvent.press(view.getByLabelText('土鸡蛋团购'));
+  rtl.fireEvent.press(view.getByLabelText('土鸡蛋团购'));
   const {component: Details, params} = navigator.routes[1];
-  const details = w.rtl.render(w.React.createElement(Details, {...params, navigator}));
+  const details = w.renderScreen(Details, {props: params ?? {}, navigator});
 
-  w.rtl.fireEvent.press(await details.findByLabelText('删除订单'));
-  await w.rtl.waitFor(() =>
-    expect(titlesShown(view, SEEDED_TITLES)).toEqual(SEEDED_TITLES.slice(1)),
-  );
+  rtl.fireEvent.press(await details.findByLabelText('删除订单'));
+  await rtl.waitFor(() => expect(titlesShown(view, SEEDED_TITLES)).toEqual(SEEDED_TITLES.slice(1)));
   expect(navigator.routes.map(r => r.name)).toEqual(['MyGroupBuy']);
-  expect(w.toasts).toEqual(['删除成功']);
+  expect(w.toasts.texts()).toEqual(['删除成功']);
 });
 
 test('a refresh that fails keeps the rows and asks again on the next redraw; a success stops it', async () => {
@@ -210,25 +206,25 @@ test('a refresh that fails keeps the rows and asks again on the next redraw; a s
   });
   const {w, view, navigator, rerender} = await open({host: {token: 'tk'}, url: fault.url});
   await view.findByText('乙');
-  w.rtl.fireEvent.press(view.getByLabelText('甲'));
+  rtl.fireEvent.press(view.getByLabelText('甲'));
   const refresh = navigator.routes[1].params!.refresh as () => void;
 
   fault.respond = () => ({status: 500});
-  w.rtl.act(() => refresh());
-  await w.rtl.waitFor(() => expect(w.toasts).toEqual(['请求失败']));
+  rtl.act(() => refresh());
+  await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(['请求失败']));
   expect(titlesShown(view, ['甲', '乙'])).toEqual(['甲', '乙']);
 
   // Still flagged: the next redraw refreshes again. This reply has no list: the rows stay.
   fault.respond = () => ({body: '{"status":1}'});
   rerender();
-  await w.rtl.waitFor(() => expect(fault.received).toHaveLength(3));
-  await w.rtl.waitFor(() =>
-    expect(view.UNSAFE_getByType(w.RN.RefreshControl).props.refreshing).toBe(false),
+  await rtl.waitFor(() => expect(fault.received).toHaveLength(3));
+  await rtl.waitFor(() =>
+    expect(view.UNSAFE_getByType(RN.RefreshControl).props.refreshing).toBe(false),
   );
   expect(titlesShown(view, ['甲', '乙'])).toEqual(['甲', '乙']);
 
   rerender();
-  await w.rtl.act(() => pause(50));
+  await rtl.act(() => pause(50));
   expect(fault.received).toHaveLength(3);
 });
 
@@ -242,22 +238,22 @@ test.each([
   fault.respond = () => reply;
   const {w, view} = await open({host: {token: 'tk'}, url: fault.url});
   await view.findByText('暂无团购订单');
-  await w.rtl.waitFor(() => expect(w.toasts).toEqual(toasts));
+  await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(toasts));
   expect(view.queryByLabelText('加载中')).toBeNull();
 });
 
 test('offline: "网络已断开", nothing is sent and the spinner keeps turning; a pull online brings the rows', async () => {
   const {w, view} = await open({host: {token: 'tk'}, url: fault.url, offline: true});
-  await w.rtl.waitFor(() => expect(w.toasts).toEqual(['网络已断开']));
-  await w.rtl.act(() => pause(50));
+  await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(['网络已断开']));
+  await rtl.act(() => pause(50));
   expect(fault.received).toHaveLength(0);
   const {default: FerrinSpinner} = require('../../../../components/FerrinListView/FerrinSpinner');
   expect(view.UNSAFE_queryByType(FerrinSpinner)).not.toBeNull();
   expect(view.queryByText('暂无团购订单')).toBeNull();
 
-  w.goOnline();
+  w.setOnline(true);
   fault.respond = () => ({body: JSON.stringify({status: 1, grouplist: [{title: '甲'}]})});
-  w.rtl.act(() => view.UNSAFE_getByType(w.RN.RefreshControl).props.onRefresh());
+  rtl.act(() => view.UNSAFE_getByType(RN.RefreshControl).props.onRefresh());
   expect(await view.findByText('甲')).toBeTruthy();
   expect(view.UNSAFE_queryByType(FerrinSpinner)).toBeNull();
 });
@@ -268,7 +264,7 @@ test.each([
 ] as const)('on %s the back arrow asks the host to close the view', async (os, call) => {
   const {w, view, navigator} = await open({os, host: {token: 'tk'}, token: 'tk', url: fault.url});
   await view.findByText('暂无团购订单');
-  w.rtl.fireEvent.press(view.getByLabelText('返回'));
+  rtl.fireEvent.press(view.getByLabelText('返回'));
   expect(w.hostCalls.filter(c => c.method !== 'getDataFromIntent')).toEqual([call]);
   expect(navigator.pop).not.toHaveBeenCalled();
 });
@@ -306,11 +302,11 @@ test('bad rows and a thousand orders: every row draws, unknown codes read comple
   expect(built).toBeLessThan(60);
 
   // Scrolled to the end, the last orders are built, and still only a window of rows.
-  const scroller = view.UNSAFE_getByType(w.RN.ScrollView);
+  const scroller = view.UNSAFE_getByType(RN.ScrollView);
   const size = {width: 360, height: 600};
-  w.rtl.fireEvent(scroller, 'layout', {nativeEvent: {layout: {x: 0, y: 0, ...size}}});
-  w.rtl.fireEvent(scroller, 'contentSizeChange', size.width, 150 * 1000);
-  w.rtl.fireEvent.scroll(scroller, {
+  rtl.fireEvent(scroller, 'layout', {nativeEvent: {layout: {x: 0, y: 0, ...size}}});
+  rtl.fireEvent(scroller, 'contentSizeChange', size.width, 150 * 1000);
+  rtl.fireEvent.scroll(scroller, {
     nativeEvent: {
       contentOffset: {x: 0, y: 150 * 1000 - size.height},
       contentSize: {width: size.width, height: 150 * 1000},
@@ -320,5 +316,5 @@ test('bad rows and a thousand orders: every row draws, unknown codes read comple
   });
   expect(await view.findByText('订单 997')).toBeTruthy();
   expect(view.getAllByText('团购状态').length).toBeLessThan(80);
-  expect(w.toasts).toEqual([]);
+  expect(w.toasts.texts()).toEqual([]);
 });

@@ -1,10 +1,6 @@
-import React from 'react';
-import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import StorageUtil from '../../../../utils/StorageUtil';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer} from '../../../../../test/faultServer';
-import {fakeNavigator} from '../../../../../test/fakeNavigator';
-import {setPlatform} from '../../../../../test/platform';
-import {formFields, loadAgainst, recordToasts, setOnline} from '../../../../../test/groupbuy';
+import {formFields, freshWorld, type World} from '../../../../../test/renderScreen';
 import type {GoodsEntry} from '../../../net/Service';
 import type * as FormModule from '../SubmitGroupBuyOrder';
 
@@ -28,33 +24,27 @@ let MyGroupBuy: unknown;
 
 beforeAll(async () => {
   server = await startFaultServer();
-  SubmitGroupBuyOrder = loadAgainst(server.url, () => require('../SubmitGroupBuyOrder').default);
-  MyGroupBuy = require('../MyGroupBuy').default;
 });
 afterAll(() => server.close());
 
-let toasts: ReturnType<typeof recordToasts>;
+let w: World;
+let toasts: World['toasts'];
 beforeEach(async () => {
   server.received.length = 0;
   server.respond = () => ({body: '{"status":1,"msg":"下单成功"}'});
-  toasts = recordToasts();
-  setOnline(true);
-  await StorageUtil.clear();
-  await StorageUtil.save('TavoToken', 'demo-token');
+  w = freshWorld(server.url);
+  toasts = w.toasts;
+  SubmitGroupBuyOrder = require('../SubmitGroupBuyOrder').default;
+  MyGroupBuy = require('../MyGroupBuy').default;
+  await w.store('TavoToken', 'demo-token');
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function open(props: object = {}) {
-  const navigator = fakeNavigator([{name: 'ChooseGoods', component: () => null}]);
-  render(
-    <SubmitGroupBuyOrder
-      tel="13800138000"
-      order={OFFER}
-      goodsList={GOODS}
-      {...props}
-      navigator={navigator}
-    />,
-  );
+  const {navigator} = w.renderScreen(SubmitGroupBuyOrder, {
+    name: 'SubmitGroupBuyOrder',
+    props: {tel: '13800138000', order: OFFER, goodsList: GOODS, ...props},
+    below: [{name: 'ChooseGoods', component: () => null}],
+  });
   // The store reads answer after the first drawing.
   await waitFor(() => expect(screen.getByText('提交订单')).toBeTruthy());
   await new Promise(resolve => setTimeout(resolve, 0));
@@ -115,7 +105,7 @@ test('a failed check shows its toast, keeps the input and sends nothing', async 
 });
 
 test('home delivery with the stored address sends every field, then resets to MyGroupBuy', async () => {
-  await StorageUtil.save('GROUPBUYADDRESS', '幸福里小区3号楼2单元501');
+  await w.store('GROUPBUYADDRESS', '幸福里小区3号楼2单元501');
   const navigator = await open();
   typeName('张三');
   press('送货上门');
@@ -145,7 +135,7 @@ test('home delivery with the stored address sends every field, then resets to My
 });
 
 test('pick-up goes out with the offer address even while an address is stored', async () => {
-  await StorageUtil.save('GROUPBUYADDRESS', '幸福里小区3号楼2单元501');
+  await w.store('GROUPBUYADDRESS', '幸福里小区3号楼2单元501');
   const navigator = await open();
   typeName('张三');
   press('到店自提');
@@ -175,8 +165,8 @@ test.each<[string, () => void, string]>([
   [
     'offline',
     () => {
-      setPlatform('android');
-      setOnline(false);
+      w.setPlatform('android');
+      w.setOnline(false);
     },
     '网络已断开',
   ],
@@ -192,7 +182,7 @@ test.each<[string, () => void, string]>([
   expect(checked('到店自提')).toBe(true);
 
   server.respond = () => ({body: '{"status":1}'});
-  setOnline(true);
+  w.setOnline(true);
   press('立即购买');
   await waitFor(() => expect(navigator.immediatelyResetRouteStack).toHaveBeenCalledTimes(1));
   expect(sent().at(-1)).toMatchObject({name: '张三', taketype: '1'});
@@ -200,7 +190,7 @@ test.each<[string, () => void, string]>([
 
 describe('the address screen round trip', () => {
   test('the button pushes OrderAddress; its answer is shown and stored', async () => {
-    await StorageUtil.save('DETAILSADDRESS', '旧地址');
+    await w.store('DETAILSADDRESS', '旧地址');
     const navigator = await open();
     press('送货上门');
     press('新建收货地址');
@@ -213,16 +203,16 @@ describe('the address screen round trip', () => {
     act(() => setAddress('幸福里小区', undefined));
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(screen.getByLabelText('新建收货地址')).toBeTruthy();
-    expect(await StorageUtil.get('COMMUNITY')).toBeUndefined();
+    expect(await w.stored('COMMUNITY')).toBeUndefined();
 
     act(() => setAddress('幸福里小区', '3号楼2单元501'));
     expect(await screen.findByText('已填地址：幸福里小区3号楼2单元501')).toBeTruthy();
     expect(screen.getByLabelText('修改地址')).toBeTruthy();
     await waitFor(async () =>
       expect([
-        await StorageUtil.get('GROUPBUYADDRESS'),
-        await StorageUtil.get('COMMUNITY'),
-        await StorageUtil.get('DETAILSADDRESS'),
+        await w.stored('GROUPBUYADDRESS'),
+        await w.stored('COMMUNITY'),
+        await w.stored('DETAILSADDRESS'),
       ]).toEqual(['幸福里小区3号楼2单元501', '幸福里小区', '3号楼2单元501']),
     );
     press('修改地址');
@@ -231,11 +221,9 @@ describe('the address screen round trip', () => {
 });
 
 test('the back arrow closes the host view on iOS', async () => {
-  const {NativeModules} = require('react-native');
-  NativeModules.SubmitGroupOrderVc = {goBack: jest.fn()};
+  const host = w.host('SubmitGroupOrderVc', {goBack: null});
   const navigator = await open();
   press('返回');
-  expect(NativeModules.SubmitGroupOrderVc.goBack).toHaveBeenCalledTimes(1);
+  expect(host.goBack).toHaveBeenCalledTimes(1);
   expect(navigator.pop).not.toHaveBeenCalled();
-  delete NativeModules.SubmitGroupOrderVc;
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import {createRequest, request, type PostOptions} from '../../../../utils/RequestUtil';
-import StorageUtil from '../../../../utils/StorageUtil';
+import type * as RequestModule from '../../../../utils/RequestUtil';
+import type {PostOptions} from '../../../../utils/RequestUtil';
 import {StoreKey} from '../../../value/StorageStruct';
 import {
   postJson,
@@ -10,7 +10,7 @@ import {
   type TestService,
 } from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
-import {loadAgainst, recordToasts} from '../../../../../test/groupbuy';
+import {freshWorld, type World} from '../../../../../test/renderScreen';
 import type BootType from '../../Boot';
 import type BootMyGroupType from '../../BootMyGroup';
 import type {lastSeenStack as LastSeenStack} from '../../ScreenHost';
@@ -24,26 +24,28 @@ let Boot: typeof BootType;
 let BootMyGroup: typeof BootMyGroupType;
 let lastSeenStack: typeof LastSeenStack;
 
+let createRequest: typeof RequestModule.createRequest;
+
 beforeAll(async () => {
   service = await startTestService({debug: true});
-  loadAgainst(service.url, () => {
-    Boot = require('../../Boot').default;
-    BootMyGroup = require('../../BootMyGroup').default;
-    lastSeenStack = require('../../ScreenHost').lastSeenStack;
-  });
 });
 afterAll(() => service.close());
 
-let toasts: ReturnType<typeof recordToasts>;
+let w: World;
+let toasts: World['toasts'];
 let posts: jest.SpyInstance;
 beforeEach(async () => {
   await postJson(`${service.url}__debug/reseed`, {});
   await postJson(`${service.url}__debug/reset`, {});
-  toasts = recordToasts();
-  posts = jest.spyOn(request, 'postXMLHttpRequest');
-  await StorageUtil.clear();
+  w = freshWorld(service.url);
+  toasts = w.toasts;
+  Boot = require('../../Boot').default;
+  BootMyGroup = require('../../BootMyGroup').default;
+  lastSeenStack = require('../../ScreenHost').lastSeenStack;
+  const RequestUtil: typeof RequestModule = require('../../../../utils/RequestUtil');
+  createRequest = RequestUtil.createRequest;
+  posts = jest.spyOn(RequestUtil.request, 'postXMLHttpRequest');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const faults = (switches: object) => postJson(`${service.url}__debug/faults`, switches);
 const pause = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
@@ -140,7 +142,7 @@ describe('deleting a completed order', () => {
   beforeEach(async () => {
     await faults({8127: {delay: 500}});
     // As an earlier launch left it: the details screen reads only the stored token.
-    await StorageUtil.save(StoreKey.token, DEMO_TOKEN);
+    await w.store(StoreKey.token, DEMO_TOKEN);
     render(<BootMyGroup />);
     await details('土鸡蛋团购');
   });

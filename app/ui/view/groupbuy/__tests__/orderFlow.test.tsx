@@ -1,9 +1,8 @@
 import React from 'react';
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import StorageUtil from '../../../../utils/StorageUtil';
 import {startTestService, request, type TestService} from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
-import {loadAgainst, recordToasts} from '../../../../../test/groupbuy';
+import {freshWorld, type World} from '../../../../../test/renderScreen';
 import type BootType from '../../Boot';
 
 // The whole ordering flow on the real screen stack, against the reference service.
@@ -13,16 +12,16 @@ let Boot: typeof BootType;
 
 beforeAll(async () => {
   service = await startTestService({debug: true});
-  Boot = loadAgainst(service.url, () => require('../../Boot').default);
 });
 afterAll(() => service.close());
 
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(async () => {
-  toasts = recordToasts();
-  await StorageUtil.clear();
+let w: World;
+let toasts: World['toasts'];
+beforeEach(() => {
+  w = freshWorld(service.url);
+  toasts = w.toasts;
+  Boot = require('../../Boot').default;
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function ordersOfOffer1() {
   const reply = await request(

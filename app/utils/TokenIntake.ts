@@ -11,7 +11,21 @@ import {StoreKey} from '../ui/value/StorageStruct';
 /** A screen module's own copy of the session token, kept for the life of the process. */
 export type TokenCopy = {value: string};
 
-export const tokenCopy = (): TokenCopy => ({value: ''});
+// Every copy there is, so that a sign-out can empty them all.
+const copies = new Set<TokenCopy>();
+
+export function tokenCopy(): TokenCopy {
+  const copy = {value: ''};
+  copies.add(copy);
+  return copy;
+}
+
+/** Empties every screen module's copy of the token (the sign-out). */
+export function forgetTokens(): void {
+  copies.forEach(copy => {
+    copy.value = '';
+  });
+}
 
 /** What a launch hands over, as it came. */
 export type LaunchValues = {token: unknown; order: unknown; phone: unknown};
@@ -28,15 +42,24 @@ export function bounded(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-/** The launch token becomes the copy's and is stored. */
-export function takeLaunchToken(copy: TokenCopy, token: unknown): void {
+/**
+ * The launch token becomes the copy's and is stored; says whether it was taken. An empty one
+ * is taken only with `takeEmpty` (a host that signed the user out launches without a token);
+ * otherwise a launch without a token keeps the token held or stored, the fallback.
+ */
+export function takeLaunchToken(copy: TokenCopy, token: unknown, takeEmpty = false): boolean {
   const text = launchText(token);
-  // A launch without a token keeps the token held or stored: that is the fallback.
   if (text === '') {
-    return;
+    if (!takeEmpty) {
+      return false;
+    }
+    // No token: the session is over for every screen, not only this one (the order form and
+    // the orders keep copies of their own).
+    forgetTokens();
   }
   copy.value = text;
   StorageUtil.save(StoreKey.token, text);
+  return true;
 }
 
 /** The stored session token; the empty text when none is stored. */
@@ -63,6 +86,8 @@ export type IntakeOptions = {
   onLaunch?: (launch: LaunchValues | null) => void;
   /** The first request waits for the launch even with a token held (it needs more than the token). */
   awaitLaunch?: boolean;
+  /** A launch with an empty or no token takes it too: the session ends (the goods screen). */
+  takeEmpty?: boolean;
 };
 
 /**
@@ -76,14 +101,17 @@ export function takeToken({
   waitMs,
   onLaunch,
   awaitLaunch,
+  takeEmpty,
 }: IntakeOptions): Promise<void> {
   const held = copy.value !== '';
+  // Once the launch has handed its token over, an older stored one never replaces it.
+  let launchTook = false;
   let launched: Promise<void>;
   if (Device.isAndroid()) {
     launched = new Promise(resolve => {
       MyIntentModule.getDataFromIntent(
         (token, order, phone) => {
-          takeLaunchToken(copy, token);
+          launchTook = takeLaunchToken(copy, token, takeEmpty);
           onLaunch?.({token, order, phone});
           resolve();
         },
@@ -95,14 +123,14 @@ export function takeToken({
       );
     });
   } else {
-    takeLaunchToken(copy, props.token);
+    launchTook = takeLaunchToken(copy, props.token, takeEmpty);
     onLaunch?.({token: props.token, order: props.order, phone: props.phone});
     launched = Promise.resolve();
   }
   const stored =
     copy.value === ''
       ? storedToken().then(text => {
-          if (text !== '' && copy.value === '') {
+          if (text !== '' && copy.value === '' && !launchTook) {
             copy.value = text;
           }
         })

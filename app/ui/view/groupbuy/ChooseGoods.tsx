@@ -81,6 +81,9 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
       props,
       waitMs: LAUNCH_WAIT_MS,
       awaitLaunch: true,
+      // The launch token as it comes, an empty one included: a host that signed the user out
+      // launches without one, and the previous user's session must not go on.
+      takeEmpty: true,
       onLaunch: launch => {
         if (launch) {
           this.takeLaunch(parseOffer(launch.order), launch.phone);

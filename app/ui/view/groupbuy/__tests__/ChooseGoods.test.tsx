@@ -266,14 +266,15 @@ test.each<[string, (token: string) => object]>([
       return {};
     },
   ],
-])('%s: a launch without a token keeps the earlier token, held and stored', async (_, launch) => {
+])('%s: a launch without a token ends the earlier session, held and stored', async (_, launch) => {
   open(launch('first-tk'));
   await screen.findByText('苹果');
   screen.unmount();
+  // A host that signed the user out launches with no token: the earlier one must not go on.
   open(launch(''));
   await waitFor(() => expect(server.received).toHaveLength(2));
-  expect(formFields(server.received[1].body)).toMatchObject({token: 'first-tk'});
-  expect(await w.stored('TavoToken')).toBe('first-tk');
+  expect(formFields(server.received[1].body)).toMatchObject({token: ''});
+  expect(await w.stored('TavoToken')).toBe('');
 });
 
 describe('Android launch data', () => {

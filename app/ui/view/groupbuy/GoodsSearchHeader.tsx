@@ -67,6 +67,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input is as wide as its default size otherwise, wider than the field at
+    // large fonts.
+    minWidth: 0,
     borderWidth: 0,
     paddingVertical: 6,
     fontSize: Dimens.dimens_15,

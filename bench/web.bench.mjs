@@ -1,108 +1,200 @@
-/* global window, document, performance, requestAnimationFrame, MutationObserver */
-// Browser figures, measured in one run against a bare react-native-web page built the same way:
-// the size of the harness bundle and the press-to-paint time of a button press.
+/* global window, document, requestAnimationFrame */
+// Browser figures of the goods selection screen and of both entries, each against a peer page
+// measured the same way in the same run: a raw stepper press until its result is painted, the
+// goods list with 10 000 goods, and the cold start, at full speed and at 4× CPU throttling.
 import fs from 'fs';
-import http from 'http';
 import os from 'os';
 import path from 'path';
-import {chromium} from 'playwright-core';
 import {buildHarness} from '../web/build.mjs';
-import {spawnService} from '../scripts/service.mjs';
-import {median, record, reps} from './figures.ts';
+import {median, quick, record, reps} from './figures.ts';
+import {
+  GOODS_ROW_HEIGHT,
+  LARGE_GOODS,
+  LARGE_OFFER,
+  SMALL_OFFER,
+  goodsName,
+  harnessUrl,
+  launchBrowser,
+  newPage,
+  pressToPaintMs,
+  rowsPaintedMs,
+  startBenchService,
+} from './browser.ts';
 
-const PRESSES = reps(40, 3);
-
-const jsBytes = result =>
-  Object.entries(result.metafile.outputs)
-    .filter(([file]) => file.endsWith('.js'))
-    .reduce((sum, [, o]) => sum + o.bytes, 0);
-
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const name = new URL(req.url, 'http://x').pathname.slice(1) || 'index.html';
-    const file = path.join(dir, path.basename(name));
-    if (!fs.existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {'Content-Type': file.endsWith('.html') ? 'text/html' : 'text/javascript'});
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise(resolve => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-// Median time from the pointer release to the first animation frame after the screen changed.
-async function pressToPaint(page, button) {
-  await page.evaluate(() => {
-    window.__paints = [];
-    let start = 0;
-    document.addEventListener('pointerup', e => (start = e.timeStamp), true);
-    new MutationObserver(() => {
-      if (start) {
-        const t0 = start;
-        start = 0;
-        requestAnimationFrame(() => window.__paints.push(performance.now() - t0));
-      }
-    }).observe(document.getElementById('app'), {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
-  for (let i = 0; i < PRESSES; i++) {
-    await button.click();
-    await page.waitForFunction(n => window.__paints.length >= n, i + 1);
-  }
-  return median(await page.evaluate(() => window.__paints));
-}
+const RATES = [1, 4];
+const ms = values => `${median(values).toFixed(1)} ms`;
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
-const harnessDir = path.join(tmp, 'harness');
-const bareDir = path.join(tmp, 'bare');
-const harness = await buildHarness({out: harnessDir});
-const bare = await buildHarness({entry: 'web/bench/bare.tsx', out: bareDir});
-record('harness_js_vs_bare_rnw', {
-  value: jsBytes(harness) / jsBytes(bare),
-  unit: '×',
-  goal: {max: 3},
-  peer: `bare page ${jsBytes(bare)} B, harness ${jsBytes(harness)} B`,
-  noisy: false,
-});
+const webDir = path.join(tmp, 'web');
+await buildHarness({out: webDir});
+await buildHarness({entry: 'web/bench/bare.tsx', out: path.join(webDir, 'bare')});
+const service = await startBenchService(webDir, path.join(tmp, 'bench.sqlite'));
+const browser = await launchBrowser();
+const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
+const firstGoods = offer => goodsName(offer.id, 0);
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-});
-try {
-  const server = await serve(bareDir);
-  const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  const bareMs = await pressToPaint(page, page.getByLabel('增加'));
-  server.close();
-
-  // The stepper of the goods selection screen, with the goods from the reference service.
-  const service = await spawnService({
-    PORT: '0',
-    GROUPBUY_DB: path.join(tmp, 'bench.sqlite'),
-    GROUPBUY_WEB_DIR: harnessDir,
-  });
-  try {
-    const shop = await browser.newPage({viewport: {width: 900, height: 800}});
-    await shop.goto(`${service.url}?entry=RnForTavo&platform=android`);
-    const plus = shop.getByLabel(/^增加 /).first();
-    await plus.waitFor();
-    const stepperMs = await pressToPaint(shop, plus);
-    record('press_to_paint_stepper_vs_bare', {
-      value: stepperMs / bareMs,
-      unit: '×',
-      goal: {max: 1.25},
-      peer: `bare button ${bareMs.toFixed(1)} ms, stepper ${stepperMs.toFixed(1)} ms`,
-    });
-  } finally {
-    service.stop();
+// Raw press → after paint: the bare button against the first stepper of 10 000 goods.
+async function pressFigures(rate) {
+  const bare = [];
+  const stepper = [];
+  const pages = {
+    bare: await newPage(browser, rate),
+    stepper: await newPage(browser, rate),
+  };
+  await pages.bare.goto(bareUrl(LARGE_OFFER));
+  await pages.stepper.goto(harnessUrl(service.url, 'RnForTavo', LARGE_OFFER));
+  const plus = `增加 ${firstGoods(LARGE_OFFER)}`;
+  // Interleaved rounds, so that a slow patch of the machine hits both alike.
+  for (let round = 0; round < reps(4); round++) {
+    bare.push(...(await pressToPaintMs(pages.bare, '增加', reps(10, 3))));
+    stepper.push(...(await pressToPaintMs(pages.stepper, plus, reps(10, 3))));
   }
+  await pages.bare.close();
+  await pages.stepper.close();
+  record(`press_to_paint_stepper_vs_bare_${rate}x`, {
+    value: median(stepper) / median(bare),
+    unit: '×',
+    goal: {max: 1.25},
+    peer: `bare button ${ms(bare)}, stepper of ${LARGE_GOODS} goods ${ms(stepper)}, CPU ${rate}×`,
+  });
+}
+
+// Navigation → first rows painted, for the goods screen (large and small offer), the orders
+// screen and the bare page.
+async function coldStart(url, text, rate) {
+  const page = await newPage(browser, rate);
+  const painted = await rowsPaintedMs(page, url, text);
+  await page.close();
+  return painted;
+}
+
+async function startFigures(rate) {
+  const runs = {bare: [], goods: [], orders: [], large: []};
+  for (let round = 0; round < reps(5, 1); round++) {
+    runs.bare.push(await coldStart(bareUrl(SMALL_OFFER), firstGoods(SMALL_OFFER), rate));
+    runs.goods.push(
+      await coldStart(
+        harnessUrl(service.url, 'RnForTavo', SMALL_OFFER),
+        firstGoods(SMALL_OFFER),
+        rate,
+      ),
+    );
+    runs.orders.push(await coldStart(harnessUrl(service.url, 'MyGroupBuy'), '团购状态', rate));
+    if (rate === 1) {
+      runs.large.push(
+        await coldStart(
+          harnessUrl(service.url, 'RnForTavo', LARGE_OFFER),
+          firstGoods(LARGE_OFFER),
+          rate,
+        ),
+      );
+    }
+  }
+  for (const entry of ['goods', 'orders']) {
+    record(`cold_start_${entry}_vs_bare_${rate}x`, {
+      value: median(runs[entry]) / median(runs.bare),
+      unit: '×',
+      goal: {max: 2},
+      peer: `bare page ${ms(runs.bare)}, ${entry} screen ${ms(runs[entry])}, CPU ${rate}×`,
+    });
+  }
+  if (rate === 1) {
+    record(`goods_first_rows_${LARGE_GOODS}_vs_10`, {
+      value: median(runs.large) / median(runs.goods),
+      unit: '×',
+      goal: {max: 1.2},
+      peer: `10 goods ${ms(runs.goods)}, ${LARGE_GOODS} goods ${ms(runs.large)}`,
+    });
+  }
+}
+
+// Scrolls the goods list by `step` px per frame from the top and reports, per frame, whether
+// any part of the list's viewport shows no row; also the list's scroll height.
+async function scrollFigures() {
+  const page = await newPage(browser);
+  await page.goto(harnessUrl(service.url, 'RnForTavo', LARGE_OFFER));
+  await page.getByText(firstGoods(LARGE_OFFER), {exact: true}).waitFor();
+  const run = (step, frames) =>
+    page.evaluate(
+      ({step: px, frames: most}) => {
+        const scrollers = [...document.querySelectorAll('#app *')].filter(el =>
+          ['auto', 'scroll'].includes(window.getComputedStyle(el).overflowY),
+        );
+        const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        // The rows' container: the scroller's child with the most children.
+        const content = [...scroller.children].sort(
+          (a, b) => b.childElementCount - a.childElementCount,
+        )[0];
+        scroller.scrollTop = 0;
+        const box = scroller.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const blank = () => {
+          for (let y = box.top + 4; y < box.bottom - 4; y += 24) {
+            let cell = document.elementFromPoint(x, y);
+            while (cell && cell.parentElement !== content) {
+              cell = cell.parentElement;
+            }
+            if (!cell || cell.childElementCount === 0) {
+              return true;
+            }
+          }
+          return false;
+        };
+        return new Promise(resolve => {
+          const height = scroller.scrollHeight;
+          let blankFrames = 0;
+          let count = 0;
+          const frame = () => {
+            scroller.scrollTop += px;
+            count++;
+            if (blank()) {
+              blankFrames++;
+            }
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (atEnd || count >= most) {
+              resolve({height, blankFrames, frames: count, reached: scroller.scrollTop});
+            } else {
+              requestAnimationFrame(frame);
+            }
+          };
+          requestAnimationFrame(frame);
+        });
+      },
+      {step, frames},
+    );
+  const slow = await run(100, quick ? 60 : 600);
+  const fast = await run(1200, quick ? 60 : 100000);
+  await page.close();
+  const real = LARGE_GOODS * GOODS_ROW_HEIGHT;
+  record('goods_list_scroll_height_short_of_real_px', {
+    value: Math.max(0, real - slow.height),
+    unit: 'px',
+    goal: {max: 1},
+    peer: `scroll height ${slow.height} px, ${LARGE_GOODS} rows of ${GOODS_ROW_HEIGHT} px ${real} px`,
+    noisy: false,
+  });
+  record('goods_blank_frames_100px_per_frame', {
+    value: slow.blankFrames,
+    unit: 'frames',
+    goal: {equal: 0},
+    peer: `of ${slow.frames} frames`,
+  });
+  record('goods_blank_share_1200px_per_frame', {
+    value: (100 * fast.blankFrames) / fast.frames,
+    unit: '%',
+    goal: {max: 2},
+    peer: `${fast.blankFrames} of ${fast.frames} frames, ended at ${fast.reached} px`,
+  });
+}
+
+try {
+  for (const rate of RATES) {
+    await pressFigures(rate);
+    await startFigures(rate);
+  }
+  await scrollFigures();
 } finally {
   await browser.close();
+  service.stop();
   fs.rmSync(tmp, {recursive: true, force: true});
 }

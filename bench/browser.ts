@@ -1,0 +1,160 @@
+// What the browser benchmarks share: Chromium, CPU throttling, the reference service with a large
+// offer, and the two measurements "raw press → after paint" and "navigation → rows painted".
+import path from 'path';
+import {chromium, type Browser, type Page} from 'playwright-core';
+import {Store} from '../server/db';
+import {SEED_OFFERS} from '../server/seed';
+import {spawnService} from '../scripts/service.mjs';
+
+/** The large offer (10 000 goods) and the small one (10 goods) of the benchmark database. */
+export const LARGE_OFFER = SEED_OFFERS[0].record;
+export const SMALL_OFFER = SEED_OFFERS[1].record;
+export const LARGE_GOODS = 10000;
+export const SMALL_GOODS = 10;
+/** A goods row of the goods selection screen, divider included. */
+export const GOODS_ROW_HEIGHT = 97;
+
+export const goodsName = (offerId: number, i: number) => `商品${offerId}-${i + 1}`;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+/** A page whose CPU runs `rate` times slower (4: a cheap phone). */
+export async function newPage(browser: Browser, rate = 1): Promise<Page> {
+  const page = await browser.newPage({viewport: {width: 900, height: 800}});
+  // tsx keeps function names by wrapping them in `__name(...)`; functions that this file hands
+  // to the page carry that call along.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  if (rate !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', {rate});
+  }
+  return page;
+}
+
+/** Replaces the goods of the two benchmark offers: LARGE_GOODS and SMALL_GOODS of them. */
+async function seedGoods(dbFile: string): Promise<void> {
+  const store = await Store.open(dbFile);
+  store.transaction(() => {
+    for (const [offer, count] of [
+      [LARGE_OFFER.id, LARGE_GOODS],
+      [SMALL_OFFER.id, SMALL_GOODS],
+    ] as const) {
+      store.run(
+        'DELETE FROM order_goods WHERE goods_id IN (SELECT id FROM goods WHERE offer_id = ?)',
+        [offer],
+      );
+      store.run('DELETE FROM goods WHERE offer_id = ?', [offer]);
+      for (let i = 0; i < count; i++) {
+        store.run(
+          'INSERT INTO goods (id, offer_id, name, price_cents, image) VALUES (?, ?, ?, ?, ?)',
+          [offer * 100000 + i, offer, goodsName(offer, i), 150 + (i % 7) * 100, 'goods-101.png'],
+        );
+      }
+    }
+  });
+  store.close();
+}
+
+/** The reference service serving `webDir`, on a fresh database with the benchmark offers. */
+export async function startBenchService(webDir: string, dbFile: string) {
+  await seedGoods(dbFile);
+  return spawnService({
+    PORT: '0',
+    GROUPBUY_DB: dbFile,
+    GROUPBUY_WEB_DIR: path.resolve(webDir),
+  }) as Promise<{url: string; stop: () => void}>;
+}
+
+/** The address of the harness launching `entry`, on `offer` when it is the goods screen. */
+export function harnessUrl(
+  service: string,
+  entry: 'RnForTavo' | 'MyGroupBuy',
+  offer = LARGE_OFFER,
+) {
+  const query = new URLSearchParams({entry, platform: 'android', order: JSON.stringify(offer)});
+  return `${service}?${query}`;
+}
+
+// Installed before any script of the page: `__afterPaint(check)` resolves, at the first DOM change
+// after which `check()` holds (at once when it holds already and `now` is set), with the time of
+// the first task after the next frame was painted.
+const AFTER_PAINT = () => {
+  const w = window as unknown as Record<string, unknown>;
+  const nextTask = (fn: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => fn();
+    channel.port2.postMessage(0);
+  };
+  w.__afterPaint = (check: () => boolean, now: boolean) =>
+    new Promise<number>(resolve => {
+      const done = () => requestAnimationFrame(() => nextTask(() => resolve(performance.now())));
+      if (now && check()) {
+        done();
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (check()) {
+          observer.disconnect();
+          done();
+        }
+      });
+      observer.observe(document, {subtree: true, childList: true, characterData: true});
+    });
+};
+type AfterPaint = (check: () => boolean, now: boolean) => Promise<number>;
+type Win = Window & {__afterPaint: AfterPaint; __painted: Promise<number>};
+
+/**
+ * Loads `url` and gives the time from navigation start until `text` was painted (the time of the
+ * first task after that frame).
+ */
+export async function rowsPaintedMs(page: Page, url: string, text: string): Promise<number> {
+  await page.addInitScript(AFTER_PAINT);
+  await page.addInitScript(t => {
+    const w = window as unknown as Win;
+    w.__painted = w.__afterPaint(() => (document.body?.textContent ?? '').includes(t), true);
+  }, text);
+  await page.goto(url);
+  return page.evaluate(() => (window as unknown as Win).__painted);
+}
+
+/**
+ * Presses the element `label` names `presses` times with raw mouse events and gives each time from
+ * the release to the first task after the frame that shows the changed DOM.
+ */
+export async function pressToPaintMs(
+  page: Page,
+  label: string,
+  presses: number,
+): Promise<number[]> {
+  const target = page.getByLabel(label, {exact: true}).first();
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(AFTER_PAINT);
+  const times: number[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.__painted = new Promise(resolve =>
+        window.addEventListener(
+          'pointerup',
+          event => w.__afterPaint(() => true, false).then(end => resolve(end - event.timeStamp)),
+          {capture: true, once: true},
+        ),
+      );
+    });
+    await page.mouse.down();
+    await page.mouse.up();
+    times.push(await page.evaluate(() => (window as unknown as Win).__painted));
+    // Lets the press's own after-work (the fading highlight) end before the next press.
+    await page.waitForTimeout(150);
+  }
+  return times;
+}

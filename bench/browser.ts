@@ -64,11 +64,14 @@ async function seedGoods(dbFile: string): Promise<void> {
 /** The reference service serving `webDir`, on a fresh database with the benchmark offers. */
 export async function startBenchService(webDir: string, dbFile: string) {
   await seedGoods(dbFile);
-  return spawnService({
+  const service = (await spawnService({
     PORT: '0',
     GROUPBUY_DB: dbFile,
     GROUPBUY_WEB_DIR: path.resolve(webDir),
-  }) as Promise<{url: string; stop: () => void}>;
+  })) as {url: string; stop: () => void};
+  // Also when the benchmark dies half-way: the service must not outlive it.
+  process.on('exit', service.stop);
+  return service;
 }
 
 /** The address of the harness launching `entry`, on `offer` when it is the goods screen. */

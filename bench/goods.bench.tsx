@@ -3,6 +3,7 @@
 import React, {Profiler} from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer} from '../test/faultServer';
+import FerrinListView from '../app/components/FerrinListView/FerrinListView';
 import {median, record, reps} from './figures';
 
 let server: FaultServer;
@@ -57,17 +58,27 @@ test('first drawing of 10 000 goods against 10', async () => {
   });
 });
 
-test('one stepper press redraws one row', async () => {
+test('one stepper press redraws one row, and neither the screen nor the list', async () => {
   await showGoods(10000);
-  const renders = jest.spyOn(ChooseGoodsItem.prototype, 'render');
+  const rows = jest.spyOn(ChooseGoodsItem.prototype, 'render');
+  const screens = jest.spyOn(ChooseGoods.prototype, 'render');
+  const lists = jest.spyOn(FerrinListView.prototype, 'render');
   await act(async () => {
     fireEvent.press(screen.getByLabelText('增加 商品3'));
   });
   expect(screen.getByLabelText('商品3 数量')).toHaveTextContent('1');
+  expect(screen.getByText('合计：￥1.50')).toBeTruthy();
   record('goods rows redrawn by one stepper press', {
-    value: renders.mock.calls.length,
+    value: rows.mock.calls.length,
     unit: 'rows',
     goal: {equal: 1},
+    noisy: false,
+  });
+  record('goods screen and list redrawn by one stepper press', {
+    value: screens.mock.calls.length + lists.mock.calls.length,
+    unit: 'redraws',
+    goal: {equal: 0},
+    peer: `screen ${screens.mock.calls.length}, list ${lists.mock.calls.length}`,
     noisy: false,
   });
   screen.unmount();

@@ -22,7 +22,8 @@ export function textOf(value: unknown): string {
 export const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
 
-function codeText(value: unknown): string | undefined {
+/** A code's text, by which codes compare; undefined for a value that is no code. */
+export function codeText(value: unknown): string | undefined {
   const text = textOf(value);
   return text !== '' || value === '' ? text : undefined;
 }

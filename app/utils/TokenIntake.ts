@@ -138,5 +138,8 @@ export function takeToken({
   if (held && !awaitLaunch) {
     return Promise.resolve();
   }
-  return bounded(launched, waitMs).then(() => bounded(stored, waitMs));
+  // A token the launch brought ends the wait: the stored one could not replace it.
+  return bounded(launched, waitMs).then(() =>
+    copy.value !== '' ? undefined : bounded(stored, waitMs),
+  );
 }

@@ -144,6 +144,8 @@ type State<Row> = {
   /** The rows on display: a snapshot of the kept rows. */
   rows: Row[];
   sections: Section<Row>[];
+  /** Counts the applied results: the display array may be the same array, grown. */
+  version: number;
 };
 
 const HIGHLIGHT = '#c8c7cc';
@@ -183,11 +185,14 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     loadFailed: false,
     rows: [],
     sections: [],
+    version: 0,
   };
 
   // Plain fields: changing them redraws nothing.
   private page = 1;
   private rows: Rows<Row> = [];
+  // The rows on display: the list's own array.
+  private display: Row[] = [];
   // Mirrors the state so that a paginate right after a result sees it before the redraw.
   private status: PaginationStatus = 'firstLoad';
   private removed = false;
@@ -281,7 +286,19 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   _postPaginate: FetchCallback<Row> = (...args) => {
     const [rows, options] = args.length === 0 ? [[]] : args;
     this._setPage(this.page + 1);
-    this._updateRows(appendPage(this.rows, rows, this.switches.withSections), options ?? {});
+    if (this.switches.withSections) {
+      this._updateRows(appendPage(this.rows, rows, true), options ?? {});
+      return;
+    }
+    // The list's own array grows in place: a page costs its own length, not the length of all
+    // the rows before it. A screen's arrays are copied once, never changed.
+    if (this.rows !== this.display) {
+      this.display = toDisplayRows<Row>(this.rows);
+    }
+    for (const row of (rows ?? []) as Row[]) {
+      this.display.push(row);
+    }
+    this._updateRows(this.display, options ?? {});
   };
 
   _updateRows(rows: Rows<Row> | null | undefined, options: FetchOptions | null | undefined): void {
@@ -296,7 +313,12 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       if (this.switches.withSections) {
         patch.sections = toSections<Row>(rows);
       } else {
-        patch.rows = toDisplayRows<Row>(rows);
+        // A snapshot of the rows a screen hands in, or the list's own array that pages grew.
+        if (rows !== this.display) {
+          this.display = toDisplayRows<Row>(rows);
+        }
+        patch.rows = this.display;
+        patch.version = this.state.version + 1;
       }
     }
     this.show(patch);
@@ -470,6 +492,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   // A component of stable identity, so that separators are not remounted on every redraw.
   private Separator = () => <>{this.props.renderSeparator?.()}</>;
 
+  // The platform list redraws when the caller's extra data changes, and when a page grew the
+  // same array of rows.
+  private listExtra = memoizeLast((extraData: unknown, version: number) => ({extraData, version}));
+
   render() {
     const settings = {
       ListHeaderComponent: asElement(this.headerView()),
@@ -503,6 +529,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         data={this.props.shownRows ?? this.state.rows}
         renderItem={this.renderItem}
         {...settings}
+        extraData={this.listExtra(this.props.extraData, this.state.version)}
       />
     );
   }
@@ -511,6 +538,16 @@ export default class FerrinListView<Row = unknown> extends React.Component<
 // The platform list takes a header or footer that is not an element for a component type.
 const asElement = (node: React.ReactNode): React.ReactElement | null =>
   node === null || node === undefined || typeof node === 'boolean' ? null : <>{node}</>;
+
+function memoizeLast<A extends unknown[], R>(make: (...args: A) => R): (...args: A) => R {
+  let last: {args: A; result: R} | null = null;
+  return (...args) => {
+    if (!last || args.some((arg, i) => arg !== last!.args[i])) {
+      last = {args, result: make(...args)};
+    }
+    return last.result;
+  };
+}
 
 // Position keys: a row that is replaced by a changed record keeps its cell (and its state).
 const indexKey = (_row: unknown, index: number): string => String(index);

@@ -94,6 +94,26 @@ test('two paginates before the answer ask for the same page; each answer advance
   expect(calls[3].page).toBe(4);
 });
 
+test('pages grow the list in place, never the arrays the screen handed in', () => {
+  const {calls, answer, ref} = setup();
+  const first = rowsOf(1);
+  const second = rowsOf(2);
+  answer(0, first);
+  act(() => ref.current!._onPaginate());
+  answer(1, second);
+  const kept = ref.current!._getRows();
+  act(() => ref.current!._onPaginate());
+  answer(2, rowsOf(3));
+  act(() => ref.current!._onPaginate());
+  answer(3, null);
+  // One array for all the pages: a page costs its own length, not all the rows before it.
+  expect(ref.current!._getRows()).toBe(kept);
+  expect(kept).toEqual(rowsOf(1, 2, 3));
+  expect(shownRows()).toEqual(['行 1', '行 2', '行 3']);
+  expect([first, second]).toEqual([rowsOf(1), rowsOf(2)]);
+  expect(calls.map(c => c.page)).toEqual([1, 2, 3, 4]);
+});
+
 test('allLoaded: true shows "~" and stops paginating until a result says otherwise', () => {
   const {calls, answer, ref, pull} = setup();
   answer(0, rowsOf(1), {allLoaded: true});

@@ -1,5 +1,12 @@
-import React from 'react';
-import {AccessibilityInfo, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import React, {useSyncExternalStore} from 'react';
+import {
+  AccessibilityInfo,
+  LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
@@ -9,10 +16,10 @@ import Dimens from '../../value/Dimens';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
-import ChooseGoodsItem from './ChooseGoodsItem';
+import ChooseGoodsItem, {GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
 import GoodsSearchHeader from './GoodsSearchHeader';
 import type {goodsSearch} from './goodsSearch';
-import {applyGoodsEntry, chosenCount, totalPrice} from './orderingRules';
+import {ChosenGoods} from './orderingRules';
 import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
 
 export {ChooseGoodsItem};
@@ -35,11 +42,21 @@ export const SEARCH_ABOVE = 12;
 /** The number of matches is announced once typing has paused this long. */
 export const ANNOUNCE_AFTER_MS = 600;
 
+/** The running total: it alone follows the chosen goods, so a press redraws it and its row only. */
+function Total({chosen}: {chosen: ChosenGoods}) {
+  const total = useSyncExternalStore(chosen.subscribe, chosen.total);
+  return (
+    <Text style={styles.total} numberOfLines={1}>
+      {'合计：'}
+      <Text style={styles.totalValue}>{`￥${total}`}</Text>
+    </Text>
+  );
+}
+
 type Props = {token?: unknown; order?: unknown; phone?: unknown};
 type State = {
   tel: string;
   order: Offer;
-  total: string;
   /** The goods are many enough for the search field. */
   searchable: boolean;
   query: string;
@@ -51,7 +68,7 @@ type Launch = Pick<State, 'tel' | 'order'>;
 /** The first screen of the ordering entry: the goods of the offer and their quantities. */
 export default class ChooseGoods extends BaseComponent<Props, State> {
   // This visit's list: the one the stepper changes and "选好了" hands on.
-  private readonly chosen: GoodsEntry[];
+  private readonly chosen: ChosenGoods;
   private readonly ready: Promise<void>;
   private readonly list = React.createRef<FerrinListView<GoodsRecord>>();
   private mounted = false;
@@ -65,11 +82,10 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   constructor(props: Props) {
     super(props);
     mGoods = [];
-    this.chosen = mGoods;
+    this.chosen = new ChosenGoods(mGoods);
     this.state = {
       tel: '',
       order: {},
-      total: totalPrice(this.chosen),
       searchable: false,
       query: '',
       shown: null,
@@ -197,26 +213,39 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   };
 
   private searchHeader = () => (
-    <GoodsSearchHeader
-      query={this.state.query}
-      onChangeQuery={this.onChangeQuery}
-      noMatch={this.state.shown?.length === 0}
-    />
+    <View onLayout={this.headerLaidOut}>
+      <GoodsSearchHeader
+        query={this.state.query}
+        onChangeQuery={this.onChangeQuery}
+        noMatch={this.state.shown?.length === 0}
+      />
+    </View>
   );
+
+  // Rows all have one height, so the list places them without measuring any; they start below
+  // the search field when there is one.
+  private headerHeight = 0;
+  private headerLaidOut = (event: LayoutChangeEvent): void => {
+    this.headerHeight = event.nativeEvent.layout.height;
+  };
+  private rowLayout = (_rows: ArrayLike<GoodsRecord> | null | undefined, index: number) => ({
+    length: GOODS_ROW_HEIGHT,
+    offset: (this.state.searchable ? this.headerHeight : 0) + GOODS_ROW_HEIGHT * index,
+    index,
+  });
 
   onAmountClick = (entry?: GoodsEntry): void => {
     if (!entry) {
       return;
     }
-    applyGoodsEntry(this.chosen, entry);
-    this.setState({total: totalPrice(this.chosen)});
+    this.chosen.apply(entry);
   };
 
   _renderRowView = (row: GoodsRecord) => (
     <ChooseGoodsItem
       data={row}
       count={this.onAmountClick}
-      initialCount={row ? chosenCount(this.chosen, row.id) : 0}
+      initialCount={row ? this.chosen.count(row.id) : 0}
     />
   );
 
@@ -231,12 +260,12 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   );
 
   private goOn = (): void => {
-    if (this.chosen.length === 0) {
+    if (this.chosen.size === 0) {
       this.toastShort('请选择商品');
       return;
     }
     this.push('SubmitGroupBuyOrder', SubmitGroupBuyOrder, {
-      goodsList: this.chosen,
+      goodsList: this.chosen.handOn(),
       tel: this.state.tel,
       order: this.state.order,
     });
@@ -257,6 +286,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           onFetch={this._onFetch}
           emptyView={this.emptyView}
           keyExtractor={this.rowKey}
+          getItemLayout={this.rowLayout}
           {...(this.state.searchable && {
             headerView: this.searchHeader,
             shownRows: this.state.shown ?? undefined,
@@ -264,10 +294,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           })}
         />
         <View style={styles.bar}>
-          <Text style={styles.total} numberOfLines={1}>
-            {'合计：'}
-            <Text style={styles.totalValue}>{`￥${this.state.total}`}</Text>
-          </Text>
+          <Total chosen={this.chosen} />
           <TouchableOpacity
             style={styles.goOn}
             onPress={this.goOn}

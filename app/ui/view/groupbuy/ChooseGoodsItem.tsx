@@ -7,6 +7,10 @@ import type {GoodsEntry, GoodsRecord} from '../../net/Service';
 import {icon_add, icon_min} from '../img';
 import GroupBuyColors from './groupBuyLook';
 
+/** A goods row's height with its divider: every row has it, so the list need not measure rows. */
+export const GOODS_ROW_HEIGHT = 97;
+const DIVIDER_HEIGHT = 0.5;
+
 type ItemProps = {
   data?: GoodsRecord | null;
   /** Receives the goods entry of each press. */
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 96.5,
+    height: GOODS_ROW_HEIGHT - DIVIDER_HEIGHT,
     paddingLeft: Dimens.dimens_10,
     paddingRight: Dimens.dimens_10,
     backgroundColor: Colors.white,
@@ -122,5 +126,5 @@ const styles = StyleSheet.create({
     fontSize: Dimens.dimens_16,
     color: Colors.black_txt,
   },
-  divider: {height: 0.5, backgroundColor: Colors.color_cdcdcd},
+  divider: {height: DIVIDER_HEIGHT, backgroundColor: Colors.color_cdcdcd},
 });

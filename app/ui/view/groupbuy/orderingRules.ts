@@ -1,29 +1,80 @@
 import type {Code, GoodsEntry} from '../../net/Service';
-import {sameCode, textOf} from '../../../utils/Fields';
+import {codeText, textOf} from '../../../utils/Fields';
 import type {Offer} from '../../../utils/HostModules';
 import {TAKE_TYPES, TakeTypeCode} from './groupBuyCodes';
 
 // The rules of the ordering flow, kept apart from the screens so that they can be checked
 // without drawing anything.
 
+// ---- Chosen goods ----
+
 /**
- * Applies the entry a row reports to the chosen-goods list, in place (the order form holds the
- * same list): the goods' earlier entry goes, the new one stands last, and an entry whose
- * quantity is 0 leaves the list.
+ * The chosen-goods list of one visit, with a map keyed by goods id beside it, so that a press, a
+ * row's count and the running total take the same time however many goods are chosen. The map
+ * keeps the list's order (the goods changed last stands last); the list itself, the array the
+ * order form receives, is brought up to date in place when it is handed on, and is the same
+ * array every time.
  */
-export function applyGoodsEntry(list: GoodsEntry[], entry: GoodsEntry): GoodsEntry[] {
-  const kept = list.filter(item => !sameCode(item.goodsid, entry.goodsid) && item.num !== 0);
-  if (entry.num !== 0) {
-    kept.push(entry);
+export class ChosenGoods {
+  private readonly byGoods = new Map<unknown, GoodsEntry>();
+  private micros = ZERO;
+  private changed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly list: GoodsEntry[]) {
+    list.forEach(entry => this.apply(entry));
   }
-  list.splice(0, list.length, ...kept);
-  return list;
+
+  /**
+   * Applies the entry a row reports: the goods' earlier entry goes, the new one stands last, and
+   * an entry whose quantity is 0 leaves the list.
+   */
+  apply(entry: GoodsEntry): void {
+    const key = goodsKey(entry.goodsid);
+    const earlier = this.byGoods.get(key);
+    if (earlier) {
+      this.byGoods.delete(key);
+      this.micros -= entryMicros(earlier);
+    }
+    if (entry.num !== 0) {
+      this.byGoods.set(key, entry);
+      this.micros += entryMicros(entry);
+    }
+    this.changed = true;
+    this.listeners.forEach(listener => listener());
+  }
+
+  /** The quantity chosen of a goods (0 when none). */
+  count(goodsid: Code | undefined): number {
+    return this.byGoods.get(goodsKey(goodsid))?.num ?? 0;
+  }
+
+  get size(): number {
+    return this.byGoods.size;
+  }
+
+  /** The sum of price × quantity, as `totalPrice` gives it. */
+  total = (): string => microsText(this.micros);
+
+  /** Calls `listener` after every change; gives the call that stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The list, up to date, in place: the same array on every call. */
+  handOn(): GoodsEntry[] {
+    if (this.changed) {
+      this.changed = false;
+      this.list.length = 0;
+      this.byGoods.forEach(entry => this.list.push(entry));
+    }
+    return this.list;
+  }
 }
 
-/** The quantity the list holds for a goods (0 when it holds none). */
-export function chosenCount(list: readonly GoodsEntry[], goodsid: Code | undefined): number {
-  return list.find(item => sameCode(item.goodsid, goodsid))?.num ?? 0;
-}
+// Goods ids compare by value (101 and "101" are one goods); an id that is no code matches nothing.
+const goodsKey = (goodsid: unknown): unknown => codeText(goodsid) ?? Symbol('no goods id');
 
 // ---- Total price ----
 
@@ -59,8 +110,15 @@ function wholeNumber(num: unknown): bigint {
 export function totalPrice(entries: readonly GoodsEntry[] | null | undefined): string {
   let micros = ZERO;
   for (const entry of entries ?? []) {
-    micros += priceInMicros(entry?.price) * wholeNumber(entry?.num);
+    micros += entryMicros(entry);
   }
+  return microsText(micros);
+}
+
+const entryMicros = (entry: GoodsEntry | null | undefined): bigint =>
+  priceInMicros(entry?.price) * wholeNumber(entry?.num);
+
+function microsText(micros: bigint): string {
   const negative = micros < ZERO;
   const magnitude = negative ? -micros : micros;
   const cents = (magnitude + HALF_CENT) / CENT;

@@ -146,7 +146,7 @@ describe('stepper and chosen goods', () => {
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  test('选好了 hands on the list itself, which later presses still change', async () => {
+  test('选好了 hands on the list itself, which later presses change for the next 选好了', async () => {
     const navigator = open();
     await screen.findByText('苹果');
     plus('苹果');
@@ -162,9 +162,9 @@ describe('stepper and chosen goods', () => {
       {goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'},
     ]);
     minus('脐橙');
-    expect(list).toEqual([{goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'}]);
     fireEvent.press(screen.getByText('选好了'));
     expect(pushedGoods(navigator)).toBe(list);
+    expect(list).toEqual([{goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'}]);
   });
 
   test('a new screen starts with an empty list, never ordering the goods of the last visit', async () => {

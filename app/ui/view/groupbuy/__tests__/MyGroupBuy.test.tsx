@@ -146,6 +146,19 @@ test.each<[string, Open, string, string | undefined]>([
   expect(await w.stored('TavoToken')).toBe(kept);
 });
 
+test('a host token sends the first request without waiting for a slow store', async () => {
+  const {view} = await open({
+    host: {token: 'host', afterMs: 10},
+    stored: 'old',
+    slowStoreMs: 3000,
+    tokenWaitMs: 3000,
+    url: fault.url,
+  });
+  await view.findByText('暂无团购订单', {}, {timeout: 1500});
+  expect(fault.received.map(r => r.body)).toEqual(['token=host&type=8122']);
+  await rtl.act(() => pause(3100));
+});
+
 test('a stored token that arrives after the host token never replaces it', async () => {
   const {view} = await open({
     host: {token: 'host', afterMs: 10},

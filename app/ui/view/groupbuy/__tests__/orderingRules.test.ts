@@ -1,8 +1,8 @@
 import {isMobileNum} from '../../../../utils/CommonUtil';
 import type {GoodsEntry} from '../../../net/Service';
 import {
-  applyGoodsEntry,
   checkOrder,
+  ChosenGoods,
   OrderForm,
   pressTakeLine,
   TakeChoice,
@@ -65,16 +65,54 @@ describe('chosen-goods list', () => {
     ],
   ])('%s', (_, steps, expected) => {
     const list: GoodsEntry[] = [];
+    const chosen = new ChosenGoods(list);
     for (const [name, num] of steps) {
-      expect(applyGoodsEntry(list, entry(name, num))).toBe(list);
+      chosen.apply(entry(name, num));
     }
-    expect(list).toEqual(expected.map(([name, num]) => entry(name, num)));
+    const entries = expected.map(([name, num]) => entry(name, num));
+    expect(chosen.handOn()).toBe(list);
+    expect(list).toEqual(entries);
+    expect(chosen.size).toBe(entries.length);
+    expect(chosen.total()).toBe(totalPrice(entries));
+    for (const name of ['A', 'B'] as Name[]) {
+      expect(chosen.count(goods[name].goodsid)).toBe(
+        entries.find(e => e.goodsid === goods[name].goodsid)?.num ?? 0,
+      );
+    }
   });
 
-  test('a goods id sent as text and as a number is one goods', () => {
-    const list = [entry('A', 3)];
-    applyGoodsEntry(list, {...entry('A', 1), goodsid: '101'});
-    expect(list).toEqual([{...entry('A', 1), goodsid: '101'}]);
+  test('a goods id sent as text and as a number is one goods; an id that is no code is none', () => {
+    const chosen = new ChosenGoods([]);
+    chosen.apply(entry('A', 3));
+    chosen.apply({...entry('A', 1), goodsid: '101'});
+    chosen.apply({...entry('B', 1), goodsid: undefined as never});
+    expect(chosen.count('101')).toBe(1);
+    expect(chosen.count(undefined)).toBe(0);
+    expect(chosen.handOn()).toEqual([
+      {...entry('A', 1), goodsid: '101'},
+      {...entry('B', 1), goodsid: undefined},
+    ]);
+  });
+
+  test('the list handed on is the same array, up to date after later presses', () => {
+    const chosen = new ChosenGoods([]);
+    chosen.apply(entry('A', 1));
+    const handed = chosen.handOn();
+    chosen.apply(entry('B', 2));
+    chosen.apply(entry('A', 0));
+    expect(chosen.handOn()).toBe(handed);
+    expect(handed).toEqual([entry('B', 2)]);
+  });
+
+  test('150 000 chosen goods: a press costs what it costs with one', () => {
+    const chosen = new ChosenGoods([]);
+    const many = Array.from({length: 150000}, (_, i) => ({...entry('A', 1), goodsid: i}));
+    many.forEach(e => chosen.apply(e));
+    chosen.apply({...entry('A', 2), goodsid: 0});
+    const list = chosen.handOn();
+    expect(list).toHaveLength(150000);
+    expect(list[list.length - 1]).toEqual({...entry('A', 2), goodsid: 0});
+    expect(chosen.total()).toBe(totalPrice(list));
   });
 });
 

@@ -7,7 +7,7 @@ import AppRoot from './AppRoot';
 import {ScreenStack, StackAdapter} from './navigation/StackNavigator';
 import type {Navigator, Route} from './navigation/types';
 import {addBackListener, BackSubscription} from '../../utils/HardwareBack';
-import {checkForUpdateSilently, reportUpdateReady} from '../../utils/UpdateUtil';
+import {checkForUpdateSilently, reportUpdateReady} from '../../utils/Updates';
 import Device from '../../utils/Device';
 
 export type HostKind = 'Boot' | 'BootMyGroup';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import type * as RequestModule from '../../../../utils/RequestUtil';
-import type {PostOptions} from '../../../../utils/RequestUtil';
+import type {FormRecord, PostOptions} from '../../../../utils/RequestUtil';
 import {StoreKey} from '../../../value/StorageStruct';
 import {
   postJson,
@@ -48,8 +48,33 @@ beforeEach(async () => {
 });
 
 const faults = (switches: object) => postJson(`${service.url}__debug/faults`, switches);
-const pause = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/**
+ * Holds the next request of operation `type` back, before it leaves, until the returned
+ * function lets it go; that function resolves once its outcome has reached the screens.
+ */
+function holdNext(type: string): () => Promise<void> {
+  let release!: () => void;
+  const gate = new Promise<void>(resolve => (release = resolve));
+  let held: Promise<unknown> | undefined;
+  const client = createRequest();
+  posts.mockImplementation((url: string, params: FormRecord, options?: PostOptions) => {
+    if (held || params?.type !== type) {
+      return client.postXMLHttpRequest(url, params, options);
+    }
+    const form = {...params};
+    const pending = gate.then(() => client.postXMLHttpRequest(url, form, options));
+    held = pending;
+    return pending;
+  });
+  return () =>
+    act(async () => {
+      release();
+      await held?.catch(() => undefined);
+      await new Promise(resolve => setTimeout(resolve, 0));
+    });
+}
 
 /** The operations posted so far, with the `Idempotency-Key` each carried. */
 const sent = (type: string) =>
@@ -115,7 +140,7 @@ describe('an order stored whose answer was lost', () => {
 });
 
 test('back during a slow submission, then the same order from a new form: one order, and the late success moves nobody', async () => {
-  await faults({8123: {hold: 1500, count: 1}});
+  const answer = holdNext('8123');
   await orderForm();
   press('立即购买');
   await waitFor(() => expect(sent('8123')).toHaveLength(1));
@@ -124,7 +149,7 @@ test('back during a slow submission, then the same order from a new form: one or
   await screen.findByText('选好了');
   await formAgain();
   press('立即购买');
-  await pause(1800);
+  await answer();
   // The first answer came while the new form was on top: it stays, with no toast.
   expect(sent('8123')).toHaveLength(1);
   expect(screen.getByText('填写收货人信息')).toBeTruthy();
@@ -140,7 +165,6 @@ describe('deleting a completed order', () => {
   }
 
   beforeEach(async () => {
-    await faults({8127: {delay: 500}});
     // As an earlier launch left it: the details screen reads only the stored token.
     await w.store(StoreKey.token, DEMO_TOKEN);
     render(<BootMyGroup />);
@@ -148,23 +172,24 @@ describe('deleting a completed order', () => {
   });
 
   test('a second press while the first runs sends nothing', async () => {
+    const answer = holdNext('8127');
     press('删除订单');
     await waitFor(() => expect(sent('8127')).toHaveLength(1));
     press('删除订单');
-    await waitFor(() => expect(toasts.texts()).toEqual(['删除成功']));
-    await screen.findByText('我的团购');
-    await pause(100);
+    await answer();
+    expect(await screen.findByText('我的团购')).toBeTruthy();
     expect(sent('8127')).toHaveLength(1);
     expect(toasts.texts()).toEqual(['删除成功']);
     expect(await storedGoods(4)).toEqual([]);
   });
 
   test("a late answer after going back does not act on another order's details", async () => {
+    const answer = holdNext('8127');
     press('删除订单');
     await waitFor(() => expect(sent('8127')).toHaveLength(1));
     act(() => lastSeenStack('BootMyGroup')!.pop());
     await details('东北大米团购');
-    await pause(700);
+    await answer();
     expect(await storedGoods(4)).toEqual([]);
     expect(screen.getByText('五常大米 10斤')).toBeTruthy();
     expect(lastSeenStack('BootMyGroup')!.getCurrentRoutes()).toHaveLength(2);

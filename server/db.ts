@@ -1,8 +1,17 @@
-// The service's data: SQLite in memory (sql.js), mirrored to one file that is replaced
-// atomically after every committed change, so an acknowledged change survives a restart.
+// The service's data: SQLite in memory (sql.js), kept on disk as a snapshot of the database
+// (replaced atomically) and a journal of every change committed since (appended and synced before
+// the change is acknowledged), so an acknowledged change survives a crash and a restart.
 import fs from 'fs';
 import path from 'path';
-import initSqlJs, {BindParams, Database, SqlJsStatic, SqlValue} from 'sql.js';
+import initSqlJs, {BindParams, Database, SqlValue, Statement as Prepared} from 'sql.js';
+import {
+  appendRecord,
+  encodeRecord,
+  JournalDamage,
+  readJournal,
+  Statement,
+  truncateJournal,
+} from './journal';
 import {SEED_OFFERS, SEED_ORDERS, SEED_SHOP, SEED_USERS} from './seed';
 
 export type Row = Record<string, SqlValue>;
@@ -66,7 +75,20 @@ CREATE TABLE order_goods (
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 
-let sqlJs: Promise<SqlJsStatic> | undefined;
+// On every open, so a file of an earlier version gains them in place. `journal_position` holds the
+// number of the last journal record that the snapshot contains.
+const ADDITIONS = `
+CREATE TABLE IF NOT EXISTS journal_position (seq INTEGER NOT NULL);
+INSERT INTO journal_position (seq) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM journal_position);
+CREATE INDEX IF NOT EXISTS goods_offer ON goods (offer_id);
+CREATE INDEX IF NOT EXISTS orders_offer ON orders (offer_id);
+`;
+
+/** Journal bytes after which a snapshot is taken, unless the snapshot itself is larger. */
+const SNAPSHOT_AFTER_BYTES = 1024 * 1024;
+const MAX_MEMOS = 64;
+
+let sqlJs: ReturnType<typeof initSqlJs> | undefined;
 
 /** Decimal text with at most two decimals ("49.9", "49.90") to whole cents. */
 export function centsOf(text: string): number {
@@ -78,9 +100,11 @@ export function priceText(cents: number): string {
   return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
-function seed(db: Database): void {
+type Run = (query: string, params: SqlValue[]) => void;
+
+function seed(run: Run, lastId: () => number): void {
   const s = SEED_SHOP;
-  db.run('INSERT INTO shops (id, name, address, tel) VALUES (?, ?, ?, ?)', [
+  run('INSERT INTO shops (id, name, address, tel) VALUES (?, ?, ?, ?)', [
     s.id,
     s.name,
     s.address,
@@ -88,7 +112,7 @@ function seed(db: Database): void {
   ]);
   for (const offer of SEED_OFFERS) {
     const r = offer.record;
-    db.run(
+    run(
       `INSERT INTO offers (id, shop_id, title, described, endtime, pickup_address,
          oriprice_cents, groupprice_cents, groupstatus, image)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -106,7 +130,7 @@ function seed(db: Database): void {
       ],
     );
     for (const g of offer.goods) {
-      db.run('INSERT INTO goods (id, offer_id, name, price_cents, image) VALUES (?, ?, ?, ?, ?)', [
+      run('INSERT INTO goods (id, offer_id, name, price_cents, image) VALUES (?, ?, ?, ?, ?)', [
         g.id,
         r.id,
         g.goodsname,
@@ -116,11 +140,11 @@ function seed(db: Database): void {
     }
   }
   for (const u of SEED_USERS) {
-    db.run('INSERT INTO users (token, community) VALUES (?, ?)', [u.token, u.community]);
+    run('INSERT INTO users (token, community) VALUES (?, ?)', [u.token, u.community]);
   }
   for (const o of SEED_ORDERS) {
     const offer = SEED_OFFERS.find(x => x.record.id === o.offerId)!;
-    db.run(
+    run(
       `INSERT INTO orders (token, offer_id, name, phone, taketype, takeaddress,
          groupprice_cents, applytime, orderno)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -136,10 +160,10 @@ function seed(db: Database): void {
         o.orderno,
       ],
     );
-    const orderId = db.exec('SELECT last_insert_rowid()')[0].values[0][0];
+    const orderId = lastId();
     for (const g of o.goods) {
       const goods = offer.goods.find(x => x.id === g.goodsid)!;
-      db.run('INSERT INTO order_goods (order_id, goods_id, num, price_cents) VALUES (?, ?, ?, ?)', [
+      run('INSERT INTO order_goods (order_id, goods_id, num, price_cents) VALUES (?, ?, ?, ?)', [
         orderId,
         g.goodsid,
         g.num,
@@ -220,58 +244,133 @@ function removeStaleTemps(file: string): void {
   }
 }
 
+export interface StoreOptions {
+  /** Journal bytes after which the database is written anew and the journal emptied. */
+  snapshotAfterBytes?: number;
+}
+
+/** The database image in `file`, checked; throws with a message naming the file. */
+function openImage(sql: Awaited<ReturnType<typeof initSqlJs>>, file: string, bytes: Buffer) {
+  const db = new sql.Database(bytes);
+  const refuse = (why: string) => {
+    db.close();
+    return new Error(`${file} ${why}`);
+  };
+  let version: SqlValue;
+  try {
+    version = db.exec('PRAGMA user_version')[0].values[0][0];
+  } catch (err) {
+    throw refuse(`is not an SQLite database (${(err as Error).message})`);
+  }
+  if (version !== SCHEMA_VERSION) {
+    throw refuse(
+      `has schema version ${version}, expected ${SCHEMA_VERSION}; move it away to start afresh`,
+    );
+  }
+  const damage = damageOf(db);
+  if (damage) {
+    throw refuse(
+      `is damaged (${damage}); it was left as it is: restore it from a copy, or move it away to start afresh`,
+    );
+  }
+  return db;
+}
+
 export class Store {
+  private readonly journal: string;
+  /** Number of the last committed transaction, in the journal or in the snapshot. */
+  private seq = 0;
+  private journalBytes = 0;
+  private snapshotBytes = 0;
+  /** Statements of the transaction under way; undefined outside one. */
+  private recording: Statement[] | undefined;
+  /** After a failed append that could not be undone, the journal's end is unknown. */
+  private broken = false;
+  private readonly prepared = new Map<string, Prepared>();
+  private readonly memos = new Map<string, {tables: RegExp; value: unknown}>();
+
   private constructor(
-    private readonly sql: SqlJsStatic,
     private db: Database,
     private readonly file: string,
-    private saved: Uint8Array,
+    private readonly options: StoreOptions,
   ) {
+    this.journal = `${file}.journal`;
     this.applyPragmas();
   }
 
-  /** Opens the file, or creates and seeds it when it does not exist yet. */
-  static async open(file: string): Promise<Store> {
+  /**
+   * Opens the snapshot and replays the journal after it, or creates and seeds the file when
+   * neither exists. Files that are not this service's, or damaged, are refused and left alone.
+   */
+  static async open(file: string, options: StoreOptions = {}): Promise<Store> {
     sqlJs ??= initSqlJs();
     const sql = await sqlJs;
     removeStaleTemps(file);
     const existing = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
-    // An empty file holds nothing to lose (it can only come from outside, never from a save).
-    if (existing && existing.length > 0) {
-      const db = new sql.Database(existing);
-      let version: SqlValue;
-      try {
-        version = db.exec('PRAGMA user_version')[0].values[0][0];
-      } catch (err) {
-        db.close();
-        throw new Error(`${file} is not an SQLite database (${(err as Error).message})`);
+    let journal;
+    try {
+      journal = readJournal(`${file}.journal`);
+    } catch (err) {
+      if (err instanceof JournalDamage) {
+        throw new Error(`${err.message}; it was left as it is: restore it from a copy`);
       }
-      if (version !== SCHEMA_VERSION) {
-        db.close();
-        throw new Error(
-          `${file} has schema version ${version}, expected ${SCHEMA_VERSION}; move it away to start afresh`,
-        );
-      }
-      const damage = damageOf(db);
-      if (damage) {
-        db.close();
-        throw new Error(
-          `${file} is damaged (${damage}); it was left as it is: restore it from a copy, or move it away to start afresh`,
-        );
-      }
-      return new Store(sql, db, file, existing);
+      throw err;
     }
-    fs.mkdirSync(path.dirname(file), {recursive: true});
-    const db = new sql.Database();
-    db.exec(SCHEMA);
-    seed(db);
-    const store = new Store(sql, db, file, new Uint8Array());
-    store.persist();
+    // An empty file holds nothing to lose (it can only come from outside, never from a save).
+    if (!existing || existing.length === 0) {
+      if (journal.totalBytes > 0) {
+        throw new Error(`${file}.journal has no database ${file} beside it; it was left as it is`);
+      }
+      fs.mkdirSync(path.dirname(file), {recursive: true});
+      const db = new sql.Database();
+      db.exec(SCHEMA);
+      const store = new Store(db, file, options);
+      seed(
+        (query, params) => db.run(query, params),
+        () => store.lastInsertId(),
+      );
+      db.exec(ADDITIONS);
+      store.snapshot();
+      return store;
+    }
+    const db = openImage(sql, file, existing);
+    db.exec(ADDITIONS);
+    const store = new Store(db, file, options);
+    store.snapshotBytes = existing.length;
+    store.seq = Number(store.get('SELECT seq FROM journal_position')!.seq);
+    for (const record of journal.records) {
+      if (record.seq <= store.seq) {
+        continue; // already in the snapshot: written just before a crash emptied the journal
+      }
+      if (record.seq !== store.seq + 1) {
+        store.close();
+        throw new Error(
+          `${file}.journal skips from change ${store.seq} to ${record.seq}; it was left as it is`,
+        );
+      }
+      try {
+        db.run('BEGIN');
+        for (const [query, values] of record.run) {
+          db.run(query, values);
+        }
+        db.run('COMMIT');
+      } catch (err) {
+        store.close();
+        throw new Error(
+          `${file}.journal: change ${record.seq} does not apply (${(err as Error).message}); it was left as it is`,
+        );
+      }
+      store.seq = record.seq;
+    }
+    if (journal.totalBytes > 0) {
+      // One write leaves a sound snapshot and an empty journal, also in place of a torn tail.
+      store.snapshot();
+    }
     return store;
   }
 
   all(query: string, params: BindParams = []): Row[] {
-    const statement = this.db.prepare(query);
+    const statement = this.statement(query);
     try {
       statement.bind(params);
       const rows: Row[] = [];
@@ -280,7 +379,7 @@ export class Store {
       }
       return rows;
     } finally {
-      statement.free();
+      statement.reset();
     }
   }
 
@@ -288,40 +387,86 @@ export class Store {
     return this.all(query, params)[0];
   }
 
+  /** Runs one change; only inside `transaction`, which puts it into the journal. */
   run(query: string, params: BindParams = []): number {
-    this.db.run(query, params);
+    if (!this.recording) {
+      throw new Error('Store.run outside a transaction would not reach the journal');
+    }
+    this.statement(query).run(params);
+    this.recording.push([query, params]);
     return this.db.getRowsModified();
   }
 
   lastInsertId(): number {
-    return Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    return Number(this.get('SELECT last_insert_rowid() AS id')!.id);
   }
 
   /**
-   * Runs `work` as one transaction and saves the file. Whatever `work` throws, and a failed
-   * save, leave no trace of it: the caller never acknowledges a change that is not on disk.
+   * `build()`, kept until a committed change names one of `tables`: for replies that are
+   * expensive to make and seldom change (the goods of an offer).
+   */
+  memo<T>(key: string, tables: string[], build: () => T): T {
+    const hit = this.memos.get(key);
+    if (hit) {
+      return hit.value as T;
+    }
+    const value = build();
+    if (this.memos.size >= MAX_MEMOS) {
+      this.memos.delete(this.memos.keys().next().value!);
+    }
+    this.memos.set(key, {tables: new RegExp(`\\b(?:${tables.join('|')})\\b`, 'i'), value});
+    return value;
+  }
+
+  /**
+   * Runs `work` as one transaction and puts it into the journal. Whatever `work` throws, and a
+   * failed write, leave no trace of it: the caller never acknowledges a change that is not on disk.
    */
   transaction<T>(work: () => T): T {
+    if (this.broken) {
+      this.heal();
+    }
     this.db.run('BEGIN IMMEDIATE');
+    this.recording = [];
     let result: T;
+    let statements: Statement[];
     try {
       result = work();
-      this.db.run('COMMIT');
     } catch (err) {
-      try {
-        this.db.run('ROLLBACK');
-      } catch {
-        // COMMIT may already have ended the transaction.
-      }
+      this.rollback();
       throw err;
+    } finally {
+      statements = this.recording;
+      this.recording = undefined;
     }
-    try {
-      this.persist();
-    } catch (err) {
-      this.db.close();
-      this.db = new this.sql.Database(this.saved);
-      this.applyPragmas();
-      throw new PersistError(`could not save ${this.file}: ${(err as Error).message}`);
+    if (statements.length > 0) {
+      const line = encodeRecord({seq: this.seq + 1, run: statements});
+      const {error, known} = appendRecord(this.journal, line);
+      if (error) {
+        this.rollback();
+        if (!known) {
+          // A record with the next number may be on disk; skip the number and start afresh from
+          // a snapshot before the next change (which then contains every record before it).
+          this.seq += 1;
+          this.broken = true;
+        }
+        throw new PersistError(`could not save ${this.journal}: ${error.message}`);
+      }
+      this.seq += 1;
+      this.journalBytes += line.length;
+    }
+    this.db.run('COMMIT');
+    for (const [key, memo] of this.memos) {
+      if (statements.some(([query]) => memo.tables.test(query))) {
+        this.memos.delete(key);
+      }
+    }
+    if (this.journalBytes > (this.options.snapshotAfterBytes ?? this.snapshotLimit())) {
+      try {
+        this.snapshot();
+      } catch {
+        // The journal holds every change; the next commit tries again.
+      }
     }
     return result;
   }
@@ -330,23 +475,82 @@ export class Store {
   reseed(): void {
     this.transaction(() => {
       for (const table of ['order_goods', 'orders', 'users', 'goods', 'offers', 'shops']) {
-        this.db.run(`DELETE FROM ${table}`);
+        this.run(`DELETE FROM ${table}`);
       }
-      this.db.run("DELETE FROM sqlite_sequence WHERE name = 'orders'");
-      seed(this.db);
+      this.run("DELETE FROM sqlite_sequence WHERE name = 'orders'");
+      seed(
+        (query, params) => this.run(query, params),
+        () => this.lastInsertId(),
+      );
     });
   }
 
   close(): void {
+    if (this.journalBytes > 0 && !this.broken) {
+      try {
+        this.snapshot();
+      } catch {
+        // The journal still holds every change since the last snapshot.
+      }
+    }
+    this.freePrepared();
     this.db.close();
   }
 
-  private persist(): void {
+  private snapshotLimit(): number {
+    // Writing the snapshot costs its size: taken once the journal is as large, it costs at
+    // most one byte per journal byte, and a start replays at most that much.
+    return Math.max(SNAPSHOT_AFTER_BYTES, this.snapshotBytes);
+  }
+
+  /** Writes the whole database atomically, then empties the journal it now contains. */
+  private snapshot(): void {
+    this.db.run('UPDATE journal_position SET seq = ?', [this.seq]);
+    // export() closes and reopens the connection: prepared statements and settings go with it.
+    this.freePrepared();
     const bytes = this.db.export();
-    // export() reopens the connection, which forgets connection settings.
     this.applyPragmas();
+    if (!fs.existsSync(this.journal)) {
+      // Created here, so that the directory sync after the snapshot's rename covers it.
+      fs.writeFileSync(this.journal, '', {mode: 0o600});
+    }
     writeAtomically(this.file, bytes);
-    this.saved = bytes;
+    this.snapshotBytes = bytes.length;
+    truncateJournal(this.journal, 0);
+    this.journalBytes = 0;
+  }
+
+  private heal(): void {
+    try {
+      this.snapshot();
+      this.broken = false;
+    } catch (err) {
+      throw new PersistError(`could not save ${this.file}: ${(err as Error).message}`);
+    }
+  }
+
+  private rollback(): void {
+    try {
+      this.db.run('ROLLBACK');
+    } catch {
+      // A failed statement may already have ended the transaction.
+    }
+  }
+
+  private statement(query: string): Prepared {
+    let statement = this.prepared.get(query);
+    if (!statement) {
+      statement = this.db.prepare(query);
+      this.prepared.set(query, statement);
+    }
+    return statement;
+  }
+
+  private freePrepared(): void {
+    for (const statement of this.prepared.values()) {
+      statement.free();
+    }
+    this.prepared.clear();
   }
 
   private applyPragmas(): void {

@@ -247,13 +247,11 @@ function submitOrder(
   if (taketype === '1' && address !== offer.pickup_address) {
     throw new Refusal(MSG.notPickup);
   }
-  const goods = new Map(
-    store
-      .all('SELECT id, price_cents FROM goods WHERE offer_id = ?', [id])
-      .map(g => [g.id as number, g.price_cents as number]),
-  );
   for (const entry of entries) {
-    const price = goods.get(entry.goodsid);
+    const price = store.get('SELECT price_cents FROM goods WHERE id = ? AND offer_id = ?', [
+      entry.goodsid,
+      id,
+    ])?.price_cents;
     if (price === undefined) {
       throw new Refusal(MSG.unknownGoods);
     }
@@ -379,25 +377,38 @@ function deleteOrder(store: Store, token: string, form: Map<string, string>): En
   return {status: 1, msg: MSG.deleted};
 }
 
+// Replies answered many times over, with their JSON text made once.
+const replyTexts = new WeakMap<Envelope, Buffer>();
+
+/** The JSON text of a reply envelope, as sent. */
+export function replyBytes(envelope: Envelope): Buffer {
+  return replyTexts.get(envelope) ?? Buffer.from(JSON.stringify(envelope), 'utf8');
+}
+
 function goodsList(store: Store, form: Map<string, string>, ctx: Context): Envelope {
   const id = offerId(form);
-  if (!store.get('SELECT id FROM offers WHERE id = ?', [id])) {
-    throw new Refusal(MSG.noOffer);
-  }
-  const rows = store.all(
-    'SELECT id, name, price_cents, image FROM goods WHERE offer_id = ? ORDER BY id',
-    [id],
-  );
-  return {
-    status: 1,
-    msg: MSG.ok,
-    groupgoodslist: rows.map(g => ({
-      id: g.id,
-      goodsname: g.name,
-      price: priceText(g.price_cents as number),
-      image: pictureUrl(ctx, g.image),
-    })),
-  };
+  // An offer's goods seldom change and may be many (10 000): the reply is made once per change.
+  return store.memo(`8135 ${id} ${ctx.origin}`, ['goods', 'offers'], () => {
+    if (!store.get('SELECT id FROM offers WHERE id = ?', [id])) {
+      throw new Refusal(MSG.noOffer);
+    }
+    const rows = store.all(
+      'SELECT id, name, price_cents, image FROM goods WHERE offer_id = ? ORDER BY id',
+      [id],
+    );
+    const reply: Envelope = {
+      status: 1,
+      msg: MSG.ok,
+      groupgoodslist: rows.map(g => ({
+        id: g.id,
+        goodsname: g.name,
+        price: priceText(g.price_cents as number),
+        image: pictureUrl(ctx, g.image),
+      })),
+    };
+    replyTexts.set(reply, replyBytes(reply));
+    return reply;
+  });
 }
 
 /** Answers one operation; bad requests become envelopes, never exceptions. */

@@ -4,12 +4,13 @@ import fs from 'fs';
 import http, {IncomingMessage, ServerResponse} from 'http';
 import {AddressInfo, Socket} from 'net';
 import {Duplex} from 'stream';
+import zlib from 'zlib';
 import {priceText, Store} from './db';
 import {Fault, Faults, FaultSettingError, parseFaultJson, parseFaultText} from './faults';
 import {bodyText, FormError, parseForm} from './form';
 import {createKeyedRunner, ensureKeyTable, forgetKeys, KEY_HEADER} from './idempotency';
 import {seededPictures} from './images';
-import {isOperationCode, MSG, OperationCode, runOperation} from './operations';
+import {isOperationCode, MSG, OperationCode, replyBytes, runOperation} from './operations';
 import {contentType, resolveStatic} from './static';
 
 export interface ServerOptions {
@@ -26,6 +27,8 @@ export interface ServerOptions {
   /** Scheme, host and port that picture URLs are made on; the listening address by default. */
   publicOrigin?: string;
   maxBodyBytes?: number;
+  /** Journal bytes after which the database file is written anew (see db.ts). */
+  snapshotAfterBytes?: number;
   /** A client must have sent its request headers this long after it connected (or after its last answer). */
   headersTimeoutMs?: number;
   /** ... and its whole request, body included; a body that trickles is cut here. */
@@ -82,7 +85,11 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | typeof 
     req.on('end', () => resolve(size > limit ? TOO_LARGE : Buffer.concat(chunks)));
     // An aborted upload ends in 'error' ("aborted", ECONNRESET) and 'close': the client is gone.
     req.on('error', () => reject(new ClientGone()));
-    req.on('close', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!req.complete) {
+        reject(new ClientGone());
+      }
+    });
   });
 }
 
@@ -104,6 +111,35 @@ function send(
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Whether an Accept-Encoding header takes gzip ("gzip", "gzip;q=0.5", "*"; not "gzip;q=0"). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some(part => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map(p => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    return (coding === 'gzip' || coding === '*') && (!q || Number(q[1]) > 0);
+  });
+}
+
+const COMPRESS_FROM_BYTES = 1024;
+// Compressed bodies by their plain bytes: a reply made once (the goods of an offer) is also
+// compressed once.
+const gzipped = new WeakMap<Buffer, Buffer>();
+
+/** An operation's reply; compressed when the client takes gzip (phones' HTTP stacks do). */
+function sendReply(req: IncomingMessage, res: ServerResponse, bytes: Buffer): void {
+  const extra: http.OutgoingHttpHeaders = {
+    'Access-Control-Allow-Origin': '*',
+    Vary: 'Accept-Encoding',
+  };
+  let body = bytes;
+  if (bytes.length >= COMPRESS_FROM_BYTES && acceptsGzip(req.headers['accept-encoding'])) {
+    body = gzipped.get(bytes) ?? zlib.gzipSync(bytes);
+    gzipped.set(bytes, body);
+    extra['Content-Encoding'] = 'gzip';
+  }
+  send(res, 200, body, JSON_TYPE, extra);
+}
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), JSON_TYPE, {'Access-Control-Allow-Origin': '*'});
@@ -161,7 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const publicOrigin =
     options.publicOrigin === undefined ? undefined : originText(options.publicOrigin);
   const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
-  const store = await Store.open(options.dbPath);
+  const store = await Store.open(options.dbPath, {snapshotAfterBytes: options.snapshotAfterBytes});
   ensureKeyTable(store);
   const keyed = createKeyedRunner(store);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
@@ -243,7 +279,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
     }
-    sendJson(res, 200, reply);
+    sendReply(req, res, replyBytes(reply));
   }
 
   /** An order that carries an idempotency key is applied once per key and token. */

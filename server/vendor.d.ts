@@ -7,6 +7,8 @@ declare module 'sql.js' {
     bind(values?: BindParams): boolean;
     step(): boolean;
     getAsObject(): Record<string, SqlValue>;
+    run(values?: BindParams): void;
+    reset(): boolean;
     free(): boolean;
   }
   export interface Database {

@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import {MSG} from '../operations';
 import {DEMO_TOKEN, DEMO_TOKEN_2} from '../seed';
 import {startServer} from '../server';
+import {listening, run} from '../testing/child';
 import {offer1PickUp, post, request, startTestService, tempDir} from '../testing/http';
 
 const submission = offer1PickUp;
@@ -23,7 +24,9 @@ it('keeps acknowledged changes across a restart, and never re-seeds an existing 
     (await post(first.url, {type: '8127', token: DEMO_TOKEN, informationid: '4'})).status,
   ).toBe(1);
   await first.close();
-  expect(fs.readdirSync(dir).filter(name => name !== 'groupbuy.sqlite')).toEqual([]);
+  // A clean stop leaves the database and an empty journal, nothing else.
+  expect(fs.readdirSync(dir).sort()).toEqual(['groupbuy.sqlite', 'groupbuy.sqlite.journal']);
+  expect(fs.statSync(path.join(dir, 'groupbuy.sqlite.journal')).size).toBe(0);
 
   const second = await startTestService({dir});
   try {
@@ -155,6 +158,148 @@ it('removes the temp files a killed service left, and no other file', async () =
   const svc = await startTestService({dir});
   await svc.close();
   expect(fs.readdirSync(dir).sort()).toEqual(
-    ['groupbuy.sqlite', path.basename(live), 'notes.tmp'].sort(),
+    ['groupbuy.sqlite', 'groupbuy.sqlite.journal', path.basename(live), 'notes.tmp'].sort(),
   );
+});
+
+/** Stored quantity per token and goods of offer 1. */
+async function quantities(url: string): Promise<Map<string, number>> {
+  const stored = new Map<string, number>();
+  for (const o of await storedOrders(url)) {
+    for (const g of o.goods) {
+      stored.set(`${o.token} ${g.goodsid}`, g.num);
+    }
+  }
+  return stored;
+}
+
+it('loses no acknowledged order when killed with -9 during writes', async () => {
+  const dir = tempDir();
+  // Small snapshots, so that kills also land between a snapshot and the journal emptied after it.
+  const env = {
+    PORT: '0',
+    GROUPBUY_DB: path.join(dir, 'db.sqlite'),
+    GROUPBUY_WEB_DIR: dir,
+    GROUPBUY_DEBUG: '1',
+    GROUPBUY_SNAPSHOT_AFTER_BYTES: '3000',
+  };
+  const acked = new Map<string, number>();
+  const unsure = new Map<string, number>();
+  const add = (to: Map<string, number>, key: string) => to.set(key, (to.get(key) ?? 0) + 1);
+  for (let kill = 0; kill < 3; kill++) {
+    const child = run(env);
+    const url = await listening(child);
+    const exited = new Promise(resolve => child.on('exit', resolve));
+    let ackedNow = 0;
+    let sent = 0;
+    await Promise.all(
+      Array.from({length: 10}, async () => {
+        while (child.exitCode === null && child.signalCode === null) {
+          const n = sent++;
+          const key = `${n % 2 ? DEMO_TOKEN : DEMO_TOKEN_2} ${101 + (n % 3)}`;
+          const [token, goodsid] = key.split(' ');
+          try {
+            const reply = await post(url, submission(token, [{goodsid: Number(goodsid), num: 1}]));
+            expect(reply.status).toBe(1);
+            add(acked, key);
+            if (++ackedNow === 100) {
+              child.kill('SIGKILL');
+            }
+          } catch {
+            add(unsure, key);
+          }
+        }
+      }),
+    );
+    await exited;
+  }
+  const child = run(env);
+  const url = await listening(child);
+  try {
+    const stored = await quantities(url);
+    expect([...acked.values()].reduce((a, b) => a + b)).toBeGreaterThanOrEqual(300);
+    for (const key of new Set([...acked.keys(), ...unsure.keys()])) {
+      expect(stored.get(key) ?? 0).toBeGreaterThanOrEqual(acked.get(key) ?? 0);
+      expect(stored.get(key) ?? 0).toBeLessThanOrEqual(
+        (acked.get(key) ?? 0) + (unsure.get(key) ?? 0),
+      );
+    }
+  } finally {
+    const exited = new Promise(resolve => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+}, 60000);
+
+/**
+ * The files as a crash leaves them: the snapshot written at start and a journal of the changes
+ * after it (four orders of demo-token-2, 101 ×1 … ×4), copied while the service runs.
+ */
+async function crashImage(): Promise<{dir: string; dbPath: string; journal: string}> {
+  const svc = await startTestService();
+  for (let num = 1; num <= 4; num++) {
+    const goods = [{goodsid: 101, num}];
+    expect((await post(svc.url, submission(DEMO_TOKEN_2, goods))).status).toBe(1);
+  }
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'groupbuy.sqlite');
+  fs.copyFileSync(svc.dbPath, dbPath);
+  fs.copyFileSync(`${svc.dbPath}.journal`, `${dbPath}.journal`);
+  await svc.close();
+  return {dir, dbPath, journal: `${dbPath}.journal`};
+}
+
+const lines = (file: string) => fs.readFileSync(file, 'utf8').split(/(?<=\n)/);
+
+test.each([
+  [
+    'a journal whose last write was cut short',
+    (image: {journal: string}) => {
+      const last = lines(image.journal).at(-1)!;
+      fs.appendFileSync(image.journal, last.slice(0, last.length / 2));
+    },
+  ],
+  [
+    'a journal that the snapshot already contains (a crash before it was emptied)',
+    async (image: {dir: string; dbPath: string; journal: string}) => {
+      const journal = fs.readFileSync(image.journal);
+      await (await startTestService({dir: image.dir})).close();
+      fs.writeFileSync(image.journal, journal);
+    },
+  ],
+])('starts from %s with every acknowledged order, once', async (_, damage) => {
+  const image = await crashImage();
+  await damage(image);
+  const svc = await startTestService({dir: image.dir, debug: true});
+  try {
+    expect(await quantities(svc.url)).toEqual(new Map([[`${DEMO_TOKEN_2} 101`, 10]]));
+  } finally {
+    await svc.close();
+  }
+});
+
+test.each([
+  [
+    'a journal damaged before its end',
+    (image: {journal: string}) => {
+      const all = lines(image.journal);
+      all[2] = all[2].replace(',101,', ',102,');
+      fs.writeFileSync(image.journal, all.join(''));
+    },
+    'is damaged at byte',
+  ],
+  [
+    'a journal without its database',
+    (image: {dbPath: string}) => fs.rmSync(image.dbPath),
+    'has no database',
+  ],
+])('refuses to start from %s and leaves the files alone', async (_, damage, message) => {
+  const image = await crashImage();
+  damage(image);
+  const before = fs.readdirSync(image.dir).map(name => fs.readFileSync(path.join(image.dir, name)));
+  const started = startTestService({dir: image.dir}).then(svc => svc.close());
+  await expect(started).rejects.toThrow(message);
+  expect(
+    fs.readdirSync(image.dir).map(name => fs.readFileSync(path.join(image.dir, name))),
+  ).toEqual(before);
 });

@@ -1,38 +1,9 @@
 /** @jest-environment node */
-import {ChildProcess, spawn} from 'child_process';
 import path from 'path';
 import fs from 'fs';
 import {DEMO_TOKEN, OFFER_1_RECORD} from '../seed';
+import {listening, run} from '../testing/child';
 import {post, request, tempDir} from '../testing/http';
-
-const root = path.resolve(__dirname, '../..');
-
-function run(env: Record<string, string>): ChildProcess & {output: Promise<string>} {
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {cwd: root, env: {...process.env, ...env}, stdio: ['ignore', 'pipe', 'pipe']},
-  );
-  let seen = '';
-  child.stdout!.on('data', chunk => (seen += chunk));
-  child.stderr!.on('data', chunk => (seen += chunk));
-  const output = new Promise<string>(resolve => child.on('exit', () => resolve(seen)));
-  return Object.assign(child, {output});
-}
-
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', chunk => {
-      seen += chunk;
-      const match = /^listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(seen);
-      if (match) {
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', code => reject(new Error(`exited with ${code}: ${seen}`)));
-  });
-}
 
 it('starts from the environment, prints its address and stops on SIGTERM', async () => {
   const dir = tempDir();

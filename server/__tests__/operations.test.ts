@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {PNG} from 'pngjs';
+import zlib from 'zlib';
 import {MSG, OPERATION_CODES} from '../operations';
 import {DEMO_TOKEN, DEMO_TOKEN_2, OFFER_1_RECORD} from '../seed';
 import {post, postRaw, request, startTestService, TestService} from '../testing/http';
@@ -115,6 +116,26 @@ describe('reading operations', () => {
     const picture = await request(image);
     expect(picture.headers['content-type']).toBe('image/png');
     expect(PNG.sync.read(picture.body).width).toBe(150);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['GZIP;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('8135 with Accept-Encoding %p answers %p', async (accept, encoding) => {
+    const body = `informationid=5&token=${DEMO_TOKEN}&type=8135`;
+    const plain = await request(svc.url, {method: 'POST', body});
+    const reply = await request(svc.url, {
+      method: 'POST',
+      body,
+      headers: accept ? {'Accept-Encoding': accept} : {},
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    const text = encoding ? zlib.gunzipSync(reply.body).toString() : reply.text;
+    expect(text).toBe(plain.text);
+    expect(JSON.parse(text).groupgoodslist).toHaveLength(40);
   });
 
   it('makes picture URLs on the configured public origin', async () => {

@@ -15,6 +15,10 @@ export const Device = {
   pixelRatio(): number {
     return PixelRatio.get();
   },
+  /** The user's font-size setting: 1 by default, up to 2 on Android phones. */
+  fontScale(): number {
+    return PixelRatio.getFontScale();
+  },
   window(): {width: number; height: number} {
     return Dimensions.get('window');
   },

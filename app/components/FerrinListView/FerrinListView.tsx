@@ -410,7 +410,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         accessibilityRole="button"
         accessibilityLabel="点击重试"
         accessibilityHint="下拉列表也可重试">
-        <Text style={this.textStyle('actionsLabel')}>点击重试</Text>
+        <Text style={[this.textStyle('actionsLabel'), styles.retryLabel]}>点击重试</Text>
       </TouchableHighlight>
     </View>
   );
@@ -564,6 +564,7 @@ const styles = StyleSheet.create({
   actionsLabel: {fontSize: 14},
   defaultView: {justifyContent: 'center', alignItems: 'center', padding: 20},
   defaultViewTitle: {fontSize: 14, fontWeight: 'bold', marginBottom: 15},
+  retryLabel: {color: Colors.color_main},
   retry: {
     minWidth: 96,
     minHeight: 48,

@@ -25,6 +25,12 @@ export const touchSlop = (width: number, height: number): Insets | undefined =>
   hitSlopFor(Device.os(), width, height);
 
 /**
+ * Rows drawn at a fixed height at the default font size keep that height only up to it: larger
+ * fonts may make them grow, so a list can no longer place them without measuring.
+ */
+export const rowsKeepFixedHeight = (): boolean => Device.fontScale() <= 1;
+
+/**
  * The tallest line, as a multiple of the font size, of the fonts that draw the module's Chinese
  * texts on the phones (the CJK fallback fonts run to about 1.45 em).
  */

@@ -13,6 +13,7 @@ import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/Hos
 import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {rowsKeepFixedHeight} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
@@ -46,7 +47,7 @@ export const ANNOUNCE_AFTER_MS = 600;
 function Total({chosen}: {chosen: ChosenGoods}) {
   const total = useSyncExternalStore(chosen.subscribe, chosen.total);
   return (
-    <Text style={styles.total} numberOfLines={1}>
+    <Text style={styles.total}>
       {'合计：'}
       <Text style={styles.totalValue}>{`￥${total}`}</Text>
     </Text>
@@ -170,7 +171,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
               this.toastShort('没有商品');
             }
           },
-          failed: () => callback(null),
+          failed: () => callback(null, {failed: true}),
         },
       );
     });
@@ -222,8 +223,9 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     </View>
   );
 
-  // Rows all have one height, so the list places them without measuring any; they start below
-  // the search field when there is one.
+  // At the default font size rows all have one height, so the list places them without
+  // measuring any; they start below the search field when there is one. Larger fonts may grow
+  // rows: the list measures them then.
   private headerHeight = 0;
   private headerLaidOut = (event: LayoutChangeEvent): void => {
     this.headerHeight = event.nativeEvent.layout.height;
@@ -286,7 +288,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           onFetch={this._onFetch}
           emptyView={this.emptyView}
           keyExtractor={this.rowKey}
-          getItemLayout={this.rowLayout}
+          getItemLayout={rowsKeepFixedHeight() ? this.rowLayout : undefined}
           {...(this.state.searchable && {
             headerView: this.searchHeader,
             shownRows: this.state.shown ?? undefined,
@@ -315,7 +317,8 @@ const styles = StyleSheet.create({
   list: {flex: 1},
   empty: {alignItems: 'center', justifyContent: 'center', padding: Dimens.dimens_20},
   emptyText: {fontSize: Dimens.dimens_18, color: Colors.gray_txt},
-  bar: {flexDirection: 'row', height: 49, backgroundColor: Colors.white},
+  // Minimum sizes: large fonts may grow the bar and the button, never cut the total or the label.
+  bar: {flexDirection: 'row', minHeight: 49, backgroundColor: Colors.white},
   total: {
     flex: 1,
     alignSelf: 'center',
@@ -325,7 +328,7 @@ const styles = StyleSheet.create({
   },
   totalValue: {color: Colors.color_FE5246},
   goOn: {
-    width: 150,
+    minWidth: 150,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.color_main,

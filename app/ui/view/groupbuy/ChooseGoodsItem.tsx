@@ -1,13 +1,17 @@
 import React from 'react';
-import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {AccessibilityInfo, Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {textOf} from '../../../utils/Fields';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {touchSlop} from '../../value/Scaling';
 import type {GoodsEntry, GoodsRecord} from '../../net/Service';
 import {icon_add, icon_min} from '../img';
 import GroupBuyColors from './groupBuyLook';
 
-/** A goods row's height with its divider: every row has it, so the list need not measure rows. */
+/**
+ * A goods row's height with its divider: at the default font size every row has it, so the list
+ * need not measure rows (larger fonts may grow a row).
+ */
 export const GOODS_ROW_HEIGHT = 97;
 const DIVIDER_HEIGHT = 0.5;
 
@@ -45,6 +49,11 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
     this.current = next;
     this.setState({count: next});
     this.props.count?.(this.entry(next));
+    // The count is read out with the goods it belongs to, as the screen reader's focus stays on
+    // the button.
+    AccessibilityInfo.announceForAccessibility(
+      `${textOf(this.props.data?.goodsname)} 数量 ${next}`,
+    );
   }
 
   private plus = (): void => this.change(1);
@@ -78,6 +87,7 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
                 <>
                   <TouchableOpacity
                     onPress={this.minus}
+                    hitSlop={STEPPER_SLOP}
                     accessibilityRole="button"
                     accessibilityLabel={`减少 ${name}`}>
                     <Image source={icon_min} style={styles.stepper} resizeMode="contain" />
@@ -89,6 +99,7 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
               ) : null}
               <TouchableOpacity
                 onPress={this.plus}
+                hitSlop={STEPPER_SLOP}
                 accessibilityRole="button"
                 accessibilityLabel={`增加 ${name}`}>
                 <Image source={icon_add} style={styles.stepper} resizeMode="contain" />
@@ -104,11 +115,16 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
 
 export default ChooseGoodsItem;
 
+const STEPPER = 30;
+const STEPPER_SLOP = touchSlop(STEPPER, STEPPER);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: GOODS_ROW_HEIGHT - DIVIDER_HEIGHT,
+    // A minimum: large fonts grow the row; the padding only shows then.
+    minHeight: GOODS_ROW_HEIGHT - DIVIDER_HEIGHT,
+    paddingVertical: Dimens.dimens_10,
     paddingLeft: Dimens.dimens_10,
     paddingRight: Dimens.dimens_10,
     backgroundColor: Colors.white,
@@ -119,7 +135,7 @@ const styles = StyleSheet.create({
   name: {fontSize: 17, color: Colors.black_txt},
   priceLine: {flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dimens_10},
   price: {flex: 1, fontSize: Dimens.dimens_15, color: GroupBuyColors.price},
-  stepper: {width: 30, height: 30},
+  stepper: {width: STEPPER, height: STEPPER},
   count: {
     minWidth: 30,
     textAlign: 'center',

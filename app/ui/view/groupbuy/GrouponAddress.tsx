@@ -4,6 +4,7 @@ import TextInput from '../../../components/TextInput';
 import {storedToken} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {LINE_HEIGHT_EM, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {TxtTopView} from '../custom/TextTopView';
 import GroupBuyColors from './groupBuyLook';
@@ -96,6 +97,7 @@ export default class OrderAddress extends BaseComponent<Props, State> {
             <Text style={styles.grey}>您所在的小区</Text>
             <TouchableOpacity
               onPress={this.notMine}
+              hitSlop={LINK_SLOP}
               accessibilityRole="link"
               accessibilityLabel="不是我所在的小区?">
               <Text style={styles.link}>不是我所在的小区?</Text>
@@ -120,10 +122,16 @@ export default class OrderAddress extends BaseComponent<Props, State> {
 
 export {OrderAddress, OrderAddress as GrouponAddress};
 
+// The link is one line of text: only its height needs slop.
+const LINK_SLOP = touchSlop(Infinity, Dimens.dimens_14 * LINE_HEIGHT_EM);
+
+// Heights are minimums: large fonts grow a block rather than cut its texts; the padding and the
+// wrapping only show then.
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   community: {
-    height: 69,
+    minHeight: 69,
+    paddingVertical: 8,
     justifyContent: 'center',
     paddingLeft: Dimens.margin_15,
     paddingRight: Dimens.margin_15,
@@ -132,16 +140,17 @@ const styles = StyleSheet.create({
   region: {fontSize: Dimens.dimens_16, fontWeight: 'bold', color: Colors.black_txt},
   communityLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 8,
   },
   grey: {fontSize: Dimens.dimens_14, color: Colors.gray_txt},
   link: {fontSize: Dimens.dimens_14, color: GroupBuyColors.link},
-  detail: {height: 100, marginTop: Dimens.dimens_10, backgroundColor: Colors.white},
+  detail: {minHeight: 100, marginTop: Dimens.dimens_10, backgroundColor: Colors.white},
   divider: {height: 0.5, backgroundColor: Colors.color_cdcdcd},
   input: {
-    height: 85,
+    minHeight: 85,
     paddingLeft: Dimens.margin_15,
     paddingRight: Dimens.margin_15,
     fontSize: Dimens.dimens_16,

@@ -6,6 +6,7 @@ import {readStoredToken, tokenCopy} from '../../../utils/TokenIntake';
 import type {OrderGoodsRow} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {touchSlop} from '../../value/Scaling';
 import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
 import ImageButton from '../custom/ImageButton';
@@ -152,7 +153,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
         </View>
         {this.line()}
         <View style={styles.lineRow}>
-          <Text style={[styles.text, {color: status.descriptionColor}]}>
+          <Text style={[styles.text, styles.shrink, {color: status.descriptionColor}]}>
             {status.description}
             {status.showsCount ? <Text style={styles.red}>{textOf(item.applynums)}</Text> : null}
             {status.showsCount ? '人' : null}
@@ -193,6 +194,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
             style={styles.phone}
             containerStyle={styles.phoneArea}
             onPress={this.callTelPhone}
+            hitSlop={touchSlop(PHONE, PHONE)}
             accessibilityLabel="拨打商家电话"
           />
         </View>
@@ -214,9 +216,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           </View>
           {this.line()}
           <View style={styles.lineRow}>
-            <Text style={[styles.text, styles.grow]} numberOfLines={1}>
-              {'收货人：' + textOf(item.name)}
-            </Text>
+            <Text style={[styles.text, styles.grow]}>{'收货人：' + textOf(item.name)}</Text>
             <Text style={styles.text}>{textOf(item.phone)}</Text>
           </View>
           <View style={styles.addressRow}>
@@ -251,10 +251,14 @@ export default class OrderDetails extends BaseComponent<Props, State> {
 
 export {OrderDetails};
 
+const PHONE = 35;
+
 const styles = StyleSheet.create({
   body: {flex: 1},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
   grow: {flex: 1},
+  // A line that large fonts make wider than the screen wraps instead of running off it.
+  shrink: {flexShrink: 1},
   block: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +269,7 @@ const styles = StyleSheet.create({
   secondary: {fontSize: Dimens.dimens_14, color: Colors.color_666666, marginTop: 6},
   more: {width: 12, height: 12, marginLeft: Dimens.dimens_10},
   phoneArea: {marginLeft: Dimens.dimens_10},
-  phone: {width: 35, height: 35},
+  phone: {width: PHONE, height: PHONE},
   lineRow: {
     minHeight: 44,
     flexDirection: 'row',

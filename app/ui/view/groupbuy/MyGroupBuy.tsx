@@ -6,6 +6,7 @@ import {closeModuleView} from '../../../utils/HostModules';
 import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {rowsKeepFixedHeight} from '../../value/Scaling';
 import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
@@ -72,7 +73,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
           this.setState({refresh: false});
           callback(orderRows(reply?.grouplist));
         },
-        failed: () => callback(null),
+        failed: () => callback(null, {failed: true}),
       }),
     );
   };
@@ -101,9 +102,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
             <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
               {textOf(row.describe)}
             </Text>
-            <Text style={styles.validity} numberOfLines={1} ellipsizeMode="tail">
-              {'团购有效期至：' + textOf(row.effectivetime)}
-            </Text>
+            <Text style={styles.validity}>{'团购有效期至：' + textOf(row.effectivetime)}</Text>
           </View>
         </View>
       </TouchableOpacity>
@@ -132,15 +131,15 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
           withSections={false}
           emptyView={this.emptyView}
           isRefresh={this.state.refresh}
-          getItemLayout={itemLayout}
+          getItemLayout={rowsKeepFixedHeight() ? itemLayout : undefined}
         />
       </View>
     );
   }
 }
 
-// Every row is exactly ROW_HEIGHT high and the list has no header or separators, so the list
-// can place any row without measuring the ones before it.
+// At the default font size every row is exactly ROW_HEIGHT high and the list has no header or
+// separators, so the list can place any row without measuring the ones before it.
 const itemLayout = (_rows: ArrayLike<Fields> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -155,14 +154,15 @@ const styles = StyleSheet.create({
   list: {flex: 1, backgroundColor: Colors.gray_bg},
   listContent: {flexGrow: 1},
   footer: {flexGrow: 1, justifyContent: 'center'},
+  // Minimum heights: large fonts grow a row rather than cut its texts.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     backgroundColor: Colors.white,
     borderBottomWidth: GAP,
     borderBottomColor: Colors.gray_bg,
   },
   rowHeader: {
-    height: 36,
+    minHeight: 36,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -172,13 +172,18 @@ const styles = StyleSheet.create({
   headerStatus: {fontSize: Dimens.dimens_14},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
   rowBody: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Dimens.margin_15,
   },
   picture: {width: 100, height: 100, backgroundColor: Colors.gray_home},
-  rowText: {flex: 1, height: 100, marginLeft: Dimens.dimens_10, justifyContent: 'space-between'},
+  rowText: {
+    flex: 1,
+    minHeight: 100,
+    marginLeft: Dimens.dimens_10,
+    justifyContent: 'space-between',
+  },
   title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
   describe: {fontSize: Dimens.dimens_14, color: Colors.color_666666},
   validity: {fontSize: Dimens.dimens_12, color: Colors.gray_txt},

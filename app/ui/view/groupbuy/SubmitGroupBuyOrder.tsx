@@ -9,6 +9,7 @@ import {IDEMPOTENCY_KEY, intendedOrder, orderKeys} from '../../net/orderKeys';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {touchSlop} from '../../value/Scaling';
 import {StoreKey} from '../../value/StorageStruct';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
@@ -187,6 +188,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
       <TouchableOpacity
         style={styles.line}
         onPress={onPress}
+        hitSlop={LINE_SLOP}
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{checked}}>
@@ -215,9 +217,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
             <Text style={styles.described} numberOfLines={2}>
               {textOf(order.described)}
             </Text>
-            <Text style={styles.grey} numberOfLines={1}>
-              {`团购有效期至：${textOf(order.endTime)}`}
-            </Text>
+            <Text style={styles.grey}>{`团购有效期至：${textOf(order.endTime)}`}</Text>
           </View>
 
           <Text style={styles.heading}>填写收货人信息</Text>
@@ -263,6 +263,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
               <TouchableOpacity
                 style={styles.addressButton}
                 onPress={this.openAddress}
+                hitSlop={ADDRESS_BUTTON_SLOP}
                 accessibilityRole="button"
                 accessibilityLabel={addressButton}>
                 <Text style={styles.buttonText}>{addressButton}</Text>
@@ -276,9 +277,7 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
         </ScrollView>
         <View style={styles.bar}>
           <Text style={styles.totalLabel}>总价:</Text>
-          <Text style={styles.total} numberOfLines={1}>
-            {`￥${this.state.totalPrice}`}
-          </Text>
+          <Text style={styles.total}>{`￥${this.state.totalPrice}`}</Text>
           <TouchableOpacity
             style={[styles.submit, submitting ? styles.submitBusy : null]}
             onPress={this.submitOrder}
@@ -296,16 +295,22 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
 export {SubmitGroupBuyOrder};
 
 // A 44-high line of the form with its divider; the form lines are white, the goods lines sit on
-// the white goods block.
+// the white goods block. Sizes here are minimums: large fonts grow a line, a label or the bar
+// rather than cut their texts.
 const rowLine = {
   flexDirection: 'row',
   alignItems: 'center',
-  height: Dimens.top_height,
+  minHeight: Dimens.top_height,
   paddingLeft: Dimens.margin_15,
   paddingRight: Dimens.margin_15,
   borderBottomWidth: 0.5,
   borderBottomColor: Colors.color_cdcdcd,
 } as const;
+
+const ADDRESS_BUTTON = 35;
+// The take-type lines and the address button span the width: only their height needs slop.
+const LINE_SLOP = touchSlop(Infinity, Dimens.top_height);
+const ADDRESS_BUTTON_SLOP = touchSlop(Infinity, ADDRESS_BUTTON);
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
@@ -326,8 +331,16 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
   },
   line: {...rowLine, backgroundColor: Colors.white},
-  label: {width: 60, fontSize: Dimens.dimens_16, color: Colors.black_txt},
-  input: {flex: 1, height: Dimens.top_height, fontSize: Dimens.dimens_16, padding: 0},
+  // The padding keeps the label off the input once large fonts have widened it past 60.
+  label: {minWidth: 60, paddingRight: 8, fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  // As high as the line, over its divider: the input has always reached down over it.
+  input: {
+    flex: 1,
+    minHeight: Dimens.top_height,
+    marginBottom: -rowLine.borderBottomWidth,
+    fontSize: Dimens.dimens_16,
+    padding: 0,
+  },
   lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
   check: {width: 25, height: 25},
   detail: {
@@ -339,7 +352,7 @@ const styles = StyleSheet.create({
   detailText: {paddingTop: Dimens.dimens_10, fontSize: Dimens.dimens_14, color: Colors.black_txt},
   notice: {paddingTop: 5, fontSize: Dimens.dimens_12, color: Colors.gray_txt},
   addressButton: {
-    height: 35,
+    minHeight: ADDRESS_BUTTON,
     marginTop: Dimens.dimens_10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -354,15 +367,16 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 49,
+    minHeight: 49,
     paddingLeft: Dimens.margin_15,
     backgroundColor: Colors.white,
   },
   totalLabel: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
   total: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.color_FE5246},
   submit: {
-    width: 150,
-    height: 49,
+    alignSelf: 'stretch',
+    minWidth: 150,
+    minHeight: 49,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.color_main,

@@ -28,7 +28,15 @@ export async function launchBrowser(): Promise<Browser> {
 
 export type Launch = Partial<
   Record<
-    'entry' | 'platform' | 'apiLevel' | 'type' | 'token' | 'phone' | 'order' | 'intentError',
+    | 'entry'
+    | 'platform'
+    | 'apiLevel'
+    | 'type'
+    | 'token'
+    | 'phone'
+    | 'order'
+    | 'intentError'
+    | 'fontScale',
     string
   >
 >;

@@ -1,10 +1,9 @@
 import React from 'react';
 import {AccessibilityInfo, FlatList, PixelRatio, StyleSheet, TextStyle} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import StorageUtil from '../../../../utils/StorageUtil';
 import {postJson, startTestService, type TestService} from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
-import {loadAgainst, recordToasts} from '../../../../../test/groupbuy';
+import {freshWorld, type World} from '../../../../../test/renderScreen';
 import {LINE_HEIGHT_EM} from '../../../value/Scaling';
 import type BootType from '../../Boot';
 
@@ -19,20 +18,18 @@ const SCALE = 2;
 
 let service: TestService;
 let Boot: typeof BootType;
-let toasts: ReturnType<typeof recordToasts>;
+let toasts: World['toasts'];
 
 beforeAll(async () => {
   service = await startTestService({debug: true});
-  Boot = loadAgainst(service.url, () => require('../../Boot').default);
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   await postJson(`${service.url}__debug/reset`, {});
-  toasts = recordToasts();
-  await StorageUtil.clear();
+  toasts = freshWorld(service.url).toasts;
+  Boot = require('../../Boot').default;
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(SCALE);
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Node = {type: string; props: Record<string, any>; children: Array<Node | string> | null};
 

@@ -333,14 +333,8 @@ const styles = StyleSheet.create({
   line: {...rowLine, backgroundColor: Colors.white},
   // The padding keeps the label off the input once large fonts have widened it past 60.
   label: {minWidth: 60, paddingRight: 8, fontSize: Dimens.dimens_16, color: Colors.black_txt},
-  // As high as the line, over its divider: the input has always reached down over it.
-  input: {
-    flex: 1,
-    minHeight: Dimens.top_height,
-    marginBottom: -rowLine.borderBottomWidth,
-    fontSize: Dimens.dimens_16,
-    padding: 0,
-  },
+  // Fills the line's height above its divider; large fonts grow it, and the line with it.
+  input: {flex: 1, alignSelf: 'stretch', fontSize: Dimens.dimens_16, padding: 0},
   lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
   check: {width: 25, height: 25},
   detail: {

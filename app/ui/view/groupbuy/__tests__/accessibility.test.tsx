@@ -103,6 +103,8 @@ test('goods, order form, address and its notice hold at font scale 2', async () 
     [1, 2, 1, 2].map(n => `红富士苹果 5斤装 数量 ${n}`),
   );
   expect(brokenRules(['选择商品', '合计：￥59.80', '选好了', '2'])).toEqual([]);
+  // Rows that large fonts may grow are measured, not placed at their default height.
+  expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
 
   press('选好了');
   await screen.findByText('填写收货人信息');

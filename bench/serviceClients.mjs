@@ -4,8 +4,21 @@
 import http from 'http';
 import {parentPort} from 'worker_threads';
 
-/** Posts one request; resolves to the reply's first 64 KiB as text and its whole length. */
-function post(agent, {url, body, headers}) {
+/**
+ * Posts one request; resolves to the reply's first 64 KiB as text and its whole length. A kept
+ * connection that the service closed as idle just as it was reused is retried once on a new one
+ * (orders carry an Idempotency-Key, so a retry cannot order twice).
+ */
+function post(agent, request, retried = false) {
+  return postOnce(agent, request).catch(err => {
+    if (!retried && err.reusedSocket && err.code === 'ECONNRESET') {
+      return post(agent, request, true);
+    }
+    throw err;
+  });
+}
+
+function postOnce(agent, {url, body, headers}) {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
@@ -33,7 +46,7 @@ function post(agent, {url, body, headers}) {
         res.on('error', reject);
       },
     );
-    req.on('error', reject);
+    req.on('error', err => reject(Object.assign(err, {reusedSocket: req.reusedSocket})));
     req.end(body);
   });
 }

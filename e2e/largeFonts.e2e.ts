@@ -1,5 +1,11 @@
 import type {Page} from 'playwright-core';
-import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD, SEED_OFFERS} from '../server/seed';
+import {
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  LARGE_OFFER_RECORD,
+  OFFER_1_RECORD,
+  SEED_OFFERS,
+} from '../server/seed';
 import {browserOnSeededService, debugCall, openHarness, screenshot} from './harness';
 
 // Every screen in Chromium at the font scales residents use (1.3) and the largest of Android (2),
@@ -118,6 +124,18 @@ describe.each(RUNS)('font scale %p (360×640: %p)', (scale, small) => {
     await page.getByRole('link', {name: '不是我所在的小区?'}).click();
     await page.getByText(/^1、/).waitFor();
     await look(page, `${tag}-5-not-my-address`);
+  });
+
+  test("a large offer's search field with a query that finds nothing", async () => {
+    const page = await open(scale, small, {
+      entry: 'RnForTavo',
+      order: JSON.stringify(LARGE_OFFER_RECORD),
+      phone: DEMO_PHONE,
+    });
+    await exact(page, '重庆小面 300g').waitFor();
+    await page.getByLabel('搜索商品').fill('zzz');
+    await exact(page, '没有找到相关商品').waitFor();
+    await look(page, `${tag}-1-goods-search`);
   });
 
   test('history: orders, a completed order and one about to open', async () => {

@@ -3,6 +3,7 @@ import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
+import {touchSlop} from '../../value/Scaling';
 
 type Props = {
   query: string;
@@ -11,8 +12,9 @@ type Props = {
   noMatch: boolean;
 };
 
-// Reaches a 44-point touch target around the small clear mark.
-const CLEAR_SLOP = {top: 10, bottom: 10, left: 10, right: 10};
+const CLEAR = 24;
+// Reaches the platform's touch target around the small clear mark.
+const CLEAR_SLOP = touchSlop(CLEAR, CLEAR);
 
 /** The search field above the goods of a large offer, with its clear button. */
 export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props) {
@@ -75,8 +77,9 @@ const styles = StyleSheet.create({
     fontSize: Dimens.dimens_15,
     color: Colors.black_txt,
   },
+  // At least as wide as the mark's slot: large fonts widen it rather than cut the mark.
   clear: {
-    width: 24,
+    minWidth: CLEAR,
     textAlign: 'center',
     fontSize: Dimens.dimens_18,
     color: Colors.gray_txt,

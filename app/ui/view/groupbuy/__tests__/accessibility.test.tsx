@@ -2,7 +2,12 @@ import React from 'react';
 import {AccessibilityInfo, FlatList, PixelRatio, StyleSheet, TextStyle} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {postJson, startTestService, type TestService} from '../../../../../server/testing/http';
-import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
+import {
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  LARGE_OFFER_RECORD,
+  OFFER_1_RECORD,
+} from '../../../../../server/seed';
 import {freshWorld, type World} from '../../../../../test/renderScreen';
 import {LINE_HEIGHT_EM} from '../../../value/Scaling';
 import type BootType from '../../Boot';
@@ -136,6 +141,14 @@ test('goods, order form, address and its notice hold at font scale 2', async () 
   press('不是我所在的小区?');
   await screen.findByText(/^1、/);
   expect(brokenRules(['1、', '2、'])).toEqual([]);
+});
+
+test("a large offer's search field and its clear mark hold at font scale 2", async () => {
+  render(<Boot token={DEMO_TOKEN} order={LARGE_OFFER_RECORD} phone={DEMO_PHONE} />);
+  await screen.findByText('重庆小面 300g');
+  fireEvent.changeText(screen.getByLabelText('搜索商品'), 'zzz');
+  await screen.findByText('没有找到相关商品');
+  expect(brokenRules(['×', '没有找到相关商品', '合计：', '选好了'])).toEqual([]);
 });
 
 test('orders and their details hold at font scale 2; rows are measured, not assumed', async () => {

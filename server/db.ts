@@ -284,7 +284,10 @@ export class Store {
   private snapshotBytes = 0;
   /** Statements of the transaction under way; undefined outside one. */
   private recording: Statement[] | undefined;
-  /** After a failed append that could not be undone, the journal's end is unknown. */
+  /**
+   * The journal may hold a record that memory does not (an append that failed and could not be
+   * undone, a commit that failed after its append): the next change first writes a snapshot.
+   */
   private broken = false;
   private readonly prepared = new Map<string, Prepared>();
   private readonly memos = new Map<string, {tables: RegExp; value: unknown}>();
@@ -455,7 +458,15 @@ export class Store {
       this.seq += 1;
       this.journalBytes += line.length;
     }
-    this.db.run('COMMIT');
+    try {
+      this.db.run('COMMIT');
+    } catch (err) {
+      // The journal holds a change that memory does not: start afresh from a snapshot of memory
+      // before the next change, which leaves that record out.
+      this.rollback();
+      this.broken = statements.length > 0;
+      throw new PersistError(`could not commit: ${(err as Error).message}`);
+    }
     for (const [key, memo] of this.memos) {
       if (statements.some(([query]) => memo.tables.test(query))) {
         this.memos.delete(key);

@@ -36,3 +36,29 @@ jest.mock('react-native-keychain', () => {
     ),
   };
 });
+
+// React Native's lists move their rendering window on a timer of their own, 50 ms after an
+// update. In a test that timer fires between the test's steps, outside act(), and React reports
+// an update nobody waited for (a different set of tests each run, noise that hides a real
+// warning). The window's update is run inside act() here, as the testing library's own waits
+// are; while one of those waits runs (no act environment) it runs as it is.
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const {act} = require('react');
+  const Actual = jest.requireActual(
+    '@react-native/virtualized-lists/Lists/VirtualizedList',
+  ).default;
+  class VirtualizedList extends Actual {
+    constructor(props: object) {
+      super(props);
+      const update = this._updateCellsToRender;
+      this._updateCellsToRender = () => {
+        if ((globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean}).IS_REACT_ACT_ENVIRONMENT) {
+          act(() => update());
+        } else {
+          update();
+        }
+      };
+    }
+  }
+  return {__esModule: true, default: VirtualizedList};
+});

@@ -132,6 +132,7 @@ describe('an order stored whose answer was lost', () => {
     await postJson(`${service.url}__debug/reset`, {});
     press('立即购买');
     expect(await screen.findByText('我的团购')).toBeTruthy();
+    await screen.findByText(OFFER_1_RECORD.title);
     expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
     const keys = sent('8123');
     expect(keys).toHaveLength(2);

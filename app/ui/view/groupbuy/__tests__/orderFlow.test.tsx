@@ -58,6 +58,8 @@ test('choose, deliver home to the bound community, submit: one order; the next f
   press('立即购买');
   expect(await screen.findByText('我的团购')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('提交订单')).toBeNull());
+  // The list has loaded, the new order among its rows.
+  expect(await screen.findByText(OFFER_1_RECORD.title)).toBeTruthy();
   expect(toasts.texts()).toEqual([]);
   const orders = await ordersOfOffer1();
   expect(orders).toHaveLength(1);

@@ -177,14 +177,6 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
       });
     },
   };
-  // The screens defer their work as they are built to; React Native's deprecation notice of
-  // that deferral would otherwise repeat in every world.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('InteractionManager has been deprecated')) {
-      warn(...args);
-    }
-  });
   setPlatform(os);
   world.setOnline(true);
   return world;

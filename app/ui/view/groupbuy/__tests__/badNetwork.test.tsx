@@ -179,6 +179,8 @@ describe('deleting a completed order', () => {
     press('删除订单');
     await answer();
     expect(await screen.findByText('我的团购')).toBeTruthy();
+    // The list has refreshed without the deleted order.
+    await waitFor(() => expect(screen.queryByLabelText('土鸡蛋团购')).toBeNull());
     expect(sent('8127')).toHaveLength(1);
     expect(toasts.texts()).toEqual(['删除成功']);
     expect(await storedGoods(4)).toEqual([]);

@@ -9,6 +9,7 @@ import BaseComponent from '../BaseComponent';
 import {TxtTopView} from '../custom/TextTopView';
 import GroupBuyColors from './groupBuyLook';
 import NotMyAddress from './NotMyAddress';
+import {oneLineAddress} from './orderingRules';
 
 /** "确定" before the community is known: the address would be dropped, so the screen stays. */
 export const NO_COMMUNITY_TOAST = '未获取到您所在的小区，请稍后重试';
@@ -71,7 +72,7 @@ export default class OrderAddress extends BaseComponent<Props, State> {
       this.toastShort(NO_COMMUNITY_TOAST);
       return;
     }
-    setAddress(region, addressText);
+    setAddress(region, oneLineAddress(addressText));
     this.naviGoBack();
   };
 

@@ -139,6 +139,18 @@ export function pressTakeLine(current: TakeChoice, line: TakeLine): TakeChoice {
   return {isDDZT: false, isSHSM: !current.isSHSM};
 }
 
+// ---- Delivery address ----
+
+/**
+ * The detailed address as it is handed on: the input is multi-line, but an address travels and is
+ * stored as one line, and the service refuses line breaks and other control characters. Each run
+ * of them becomes one space; nothing else changes (spaces are kept, nothing is trimmed).
+ */
+export function oneLineAddress(typed: string): string {
+  // eslint-disable-next-line no-control-regex
+  return typed.replace(/[\u0000-\u001f\u007f\u2028\u2029]+/g, ' ');
+}
+
 // ---- Validation ----
 
 export type OrderForm = TakeChoice & {

@@ -98,15 +98,19 @@ test.each<[string, string, Reply, () => {kind: string; text: string}]>([
   expect(input().props.value).toBe(typed);
 });
 
-test('确定 hands back the community and the text unchanged, spaces and all, and goes back', async () => {
+test('确定 hands back the community and the text, spaces and all, on one line, and goes back', async () => {
   const {navigator, setAddress} = open({mAddress: '旧地址'});
   await screen.findByText('幸福里小区');
   confirm();
   fireEvent.changeText(input(), '  ');
   confirm();
+  // The service refuses line breaks: each run of them becomes one space.
+  fireEvent.changeText(input(), '3号楼\r\n\n2单元\t501 ');
+  confirm();
   expect(setAddress.mock.calls).toEqual([
     ['幸福里小区', '旧地址'],
     ['幸福里小区', '  '],
+    ['幸福里小区', '3号楼 2单元 501 '],
   ]);
   expect(navigator.pop).toHaveBeenCalled();
 });

@@ -63,6 +63,10 @@ export async function startFaultServer(): Promise<FaultServer> {
       done.then(() => pending.delete(done));
     });
   });
+  // An idle kept-alive connection stays open until close(). Closing it after Node's default 5 s
+  // races a client that reuses it: a test whose process was busy that long (a loaded machine,
+  // a fresh module registry) would send its next request down a socket the server is dropping.
+  server.keepAliveTimeout = 0;
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   const {port} = server.address() as AddressInfo;
   const fault: FaultServer = {

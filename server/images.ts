@@ -28,15 +28,20 @@ export function drawPicture(size: number, seed: number): Buffer {
     for (let x = 0; x < size; x++) {
       const inDisc = (x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2;
       const inBand = y > size * 0.82;
-      const [r, g, b] = inBand ? band : inDisc ? disc : background;
+      // Indexed, not destructured: Jest's transform turns a destructuring into a helper call
+      // per pixel.
+      const colour = inBand ? band : inDisc ? disc : background;
       const at = (y * size + x) * 4;
-      png.data[at] = r;
-      png.data[at + 1] = g;
-      png.data[at + 2] = b;
+      png.data[at] = colour[0];
+      png.data[at + 1] = colour[1];
+      png.data[at + 2] = colour[2];
       png.data[at + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  // No line filter and zlib's default strategy: flat colours compress better so than with
+  // pngjs's adaptive filter (all five tried on every line), which made the seeded set cost
+  // seconds at every start under Jest.
+  return PNG.sync.write(png, {filterType: 0, deflateStrategy: 0});
 }
 
 let pictures: Map<string, Buffer> | undefined;

@@ -34,7 +34,8 @@ declare module 'pngjs' {
     height: number;
     data: Buffer;
     static sync: {
-      write(png: PNG): Buffer;
+      /** `filterType` 0-4 picks one line filter (-1, the default: the best of all five per line). */
+      write(png: PNG, options?: {filterType?: number; deflateStrategy?: number}): Buffer;
       read(buffer: Buffer): PNG;
     };
   }

@@ -195,7 +195,8 @@ test('a thousand orders with bad rows among them: the layout holds and the list 
     await page.waitForTimeout(50);
   }
   await exact(page, '订单 1000').waitFor();
-  expect(await drawn()).toBeLessThan(100);
+  // While it moves the list draws far ahead; once at rest it keeps a few screens of rows.
+  await eventually(async () => (await drawn()) < 100, true, 5000);
   await screenshot(page, 'history-thousand-end');
   expect(errors).toEqual([]);
   await context.close();

@@ -1,12 +1,15 @@
-// The web renderer has no interaction manager: the browser's idle callback plays its part
-// (a plain timer where the browser has none).
-type IdleWindow = {requestIdleCallback?: (task: () => void, options?: {timeout: number}) => void};
+// The web renderer has no interaction manager. Its part, on the phone, is to let running touches
+// and animations finish; with none running the task goes at once. The browser's counterpart is
+// the frame in progress: the task runs right after the next paint (a plain timer where the
+// browser draws no frames). An idle callback would wait for everything else the page does too,
+// up to half a second on a slow device, before the first request could leave.
+type FrameWindow = {requestAnimationFrame?: (callback: () => void) => number};
 
-/** Runs the task once the browser is idle (at most 500 ms later). */
+/** Runs the task once the frame in progress has been painted. */
 export function runAfterInteractions(task: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (typeof idle === 'function') {
-    idle(() => task(), {timeout: 500});
+  const frame = (globalThis as FrameWindow).requestAnimationFrame;
+  if (typeof frame === 'function') {
+    frame(() => setTimeout(task, 0));
   } else {
     setTimeout(task, 0);
   }

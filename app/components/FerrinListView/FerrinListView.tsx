@@ -146,9 +146,16 @@ type State<Row> = {
   sections: Section<Row>[];
   /** Counts the applied results: the display array may be the same array, grown. */
   version: number;
+  /** Scroll events came in the last SCROLL_REST_MS. */
+  scrolling: boolean;
 };
 
 const HIGHLIGHT = '#c8c7cc';
+
+// How far the platform list draws beyond the screen, in screens, while moving and at rest.
+const SCROLLING_WINDOW = {windowSize: 61, maxToRenderPerBatch: 200, updateCellsBatchingPeriod: 0};
+const RESTING_WINDOW = {windowSize: 5};
+const SCROLL_REST_MS = 300;
 
 type Draw = (value: any, key?: string) => React.ReactNode;
 type CellProps = {value: unknown; cellKey?: string; draw: Draw; extraData: unknown};
@@ -186,6 +193,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     rows: [],
     sections: [],
     version: 0,
+    scrolling: false,
   };
 
   // Plain fields: changing them redraws nothing.
@@ -225,6 +233,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
 
   componentWillUnmount() {
     this.removed = true;
+    clearTimeout(this.scrollEnd);
   }
 
   _setPage(page: number): void {
@@ -448,6 +457,18 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return this.props.headerView();
   }
 
+  // While the list moves it draws far ahead, so that a fling does not outrun it; at rest it keeps
+  // few rows, so that a press inside a row costs the browser or the phone little to lay out.
+  private scrollEnd: ReturnType<typeof setTimeout> | undefined;
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.props._handleEndDrag?.(event);
+    clearTimeout(this.scrollEnd);
+    this.scrollEnd = setTimeout(() => this.show({scrolling: false}), SCROLL_REST_MS);
+    if (!this.state.scrolling) {
+      this.show({scrolling: true});
+    }
+  };
+
   private onPull = (): void => {
     this._onRefresh();
   };
@@ -507,8 +528,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       keyExtractor: indexKey,
       automaticallyAdjustContentInsets: false,
       canCancelContentTouches: true,
-      onScroll: this.props._handleEndDrag,
-      scrollEventThrottle: 50,
+      onScroll: this.onScroll,
+      scrollEventThrottle: 16,
+      ...(this.state.scrolling ? SCROLLING_WINDOW : RESTING_WINDOW),
       ...omit(this.props, OWN_KEYS),
       style: this.props.style,
     };

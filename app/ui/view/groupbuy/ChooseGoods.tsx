@@ -10,6 +10,7 @@ import {
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
+import {runAfterInteractions} from '../../../utils/Interactions';
 import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -76,7 +77,8 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   private pendingLaunch: Launch | null = null;
   private launchAnswered = false;
   private fetchedWithoutLaunch = false;
-  // The names of the goods prepared for searching, once per fetched list.
+  // The goods of a large offer, and their names prepared for searching, once per fetched list.
+  private searchGoods: GoodsRecord[] | null = null;
   private search: ReturnType<typeof goodsSearch<GoodsRecord>> | null = null;
   private announceTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -178,22 +180,31 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   };
 
   private takeGoods(goods: GoodsRecord[]): void {
-    if (goods.length > SEARCH_ABOVE) {
+    this.searchGoods = goods.length > SEARCH_ABOVE ? goods : null;
+    this.search = null;
+    if (this.searchGoods) {
+      // The names are prepared once the rows are drawn (or at the first keystroke, if that
+      // comes first): the first rows of a large offer do not wait for them.
+      runAfterInteractions(() => this.searcher());
+    }
+    this.setState(({query}) => this.filtered(this.searchGoods ? query : ''));
+  }
+
+  private searcher(): ReturnType<typeof goodsSearch<GoodsRecord>> | null {
+    if (this.searchGoods && !this.search) {
       // Loaded only for a large offer, with the pinyin tables it reads.
       const search: typeof goodsSearch = require('./goodsSearch').goodsSearch;
-      this.search = search(goods, row => textOf(row.goodsname));
-    } else {
-      this.search = null;
+      this.search = search(this.searchGoods, row => textOf(row.goodsname));
     }
-    this.setState(({query}) => this.filtered(this.search ? query : ''));
+    return this.search;
   }
 
   private filtered(query: string): Pick<State, 'searchable' | 'query' | 'shown'> {
-    const search = this.search;
+    const searchable = this.searchGoods !== null;
     return {
-      searchable: search !== null,
+      searchable,
       query,
-      shown: search && query.trim() !== '' ? search(query) : null,
+      shown: searchable && query.trim() !== '' ? this.searcher()!(query) : null,
     };
   }
 

@@ -335,6 +335,7 @@ test('bad rows and a thousand orders: every row draws, unknown codes read comple
     },
   });
   expect(await view.findByText('订单 997')).toBeTruthy();
-  expect(view.getAllByText('团购状态').length).toBeLessThan(80);
+  // Drawn far ahead while it moves, a few screens of rows once at rest.
+  await rtl.waitFor(() => expect(view.getAllByText('团购状态').length).toBeLessThan(80));
   expect(w.toasts.texts()).toEqual([]);
 });

@@ -16,6 +16,10 @@ import type {Route} from '../app/ui/view/navigation/types';
 // Modules of the app must be required after `freshWorld` (a test file must not import a screen
 // or the catalogue at its top), and the store and connectivity are reached through the world.
 
+// The screens talk to a real service over HTTP: a find or wait for what its answer shows must
+// outlast a round trip and a render on a loaded machine, not only the library's default second.
+Testing.configure({asyncUtilTimeout: 5000});
+
 export type {HostCall};
 export type Toast = {kind: 'short' | 'long' | 'center'; text: string};
 

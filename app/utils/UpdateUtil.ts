@@ -3,6 +3,7 @@ import nacl from 'tweetnacl';
 import {toByteArray} from 'base64-js';
 import settings from '../Settings';
 import {version as bundleVersion} from '../../package.json';
+import {isRecord} from './Fields';
 import Log from './Log';
 import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 
@@ -104,10 +105,6 @@ function asciiBytes(text: string): Uint8Array | null {
     bytes[i] = code;
   }
   return bytes;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The signed statement of a manifest, or null unless the signature checks and it is complete. */

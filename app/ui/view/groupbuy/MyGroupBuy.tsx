@@ -65,7 +65,6 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
   }
 
   // The whole list comes in one reply, so page and options are not looked at.
-  // The whole list comes in one reply, so page and options are not looked at.
   _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {
     this.tokenReady.then(() =>
       this.callService('getMyGroupBuyOrderList', () => ({token: myToken.value}), {

@@ -27,7 +27,6 @@ export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props
             value={query}
             onChangeText={onChangeQuery}
             placeholder="搜索商品名称或拼音首字母"
-            placeholderTextColor={Colors.text_hint}
             accessibilityLabel="搜索商品"
             autoCapitalize="none"
             autoCorrect={false}

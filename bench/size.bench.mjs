@@ -1,0 +1,77 @@
+// Sizes of what ships, each against a peer built the same way from the same primitives and the
+// same stack without the module (bench/peer/StackPeer.tsx): the harness bundle in the browser and
+// the Android release bytecode.
+import {spawnSync} from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import {fileURLToPath} from 'url';
+import {buildHarness} from '../web/build.mjs';
+import {record} from './figures.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-size-bench-'));
+const kib = bytes => `${(bytes / 1024).toFixed(0)} KiB`;
+
+const jsBytes = result =>
+  Object.entries(result.metafile.outputs)
+    .filter(([file]) => file.endsWith('.js'))
+    .reduce((sum, [, o]) => sum + o.bytes, 0);
+
+function run(command, args) {
+  const result = spawnSync(command, args, {cwd: root, encoding: 'utf8'});
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`${path.basename(args[0] ?? command)} failed (${result.status})`);
+  }
+}
+
+// The Android release bytecode of `entry`, built as scripts/bundle.mjs builds the module's.
+function androidBytecode(entry, name) {
+  const bundle = path.join(tmp, `${name}.android.bundle`);
+  const bytecode = path.join(tmp, `${name}.android.hbc`);
+  run(process.execPath, [
+    path.join(root, 'node_modules/@react-native-community/cli/build/bin.js'),
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    path.join(tmp, `${name}-res`),
+  ]);
+  const hermesDir = {linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin'}[process.platform];
+  const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', hermesDir, 'hermesc');
+  run(hermesc, ['-w', '-emit-binary', '-O', '-out', bytecode, bundle]);
+  return fs.statSync(bytecode).size;
+}
+
+try {
+  const harness = jsBytes(await buildHarness({out: path.join(tmp, 'harness')}));
+  const peer = jsBytes(await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(tmp, 'peer')}));
+  record('harness_js_vs_stack_peer', {
+    value: harness / peer,
+    unit: '×',
+    goal: {max: 1.15},
+    peer: `stack peer ${kib(peer)}, harness ${kib(harness)}`,
+    noisy: false,
+  });
+
+  const module = androidBytecode('index.ts', 'module');
+  const hello = androidBytecode('bench/peer/index.ts', 'peer');
+  record('android_bytecode_vs_stack_hello_world', {
+    value: module / hello,
+    unit: '×',
+    goal: {max: 1.1},
+    peer: `stack hello world ${kib(hello)}, module ${kib(module)}`,
+    noisy: false,
+  });
+} finally {
+  fs.rmSync(tmp, {recursive: true, force: true});
+}

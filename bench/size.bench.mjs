@@ -54,7 +54,9 @@ function androidBytecode(entry, name) {
 
 try {
   const harness = jsBytes(await buildHarness({out: path.join(tmp, 'harness')}));
-  const peer = jsBytes(await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(tmp, 'peer')}));
+  const peer = jsBytes(
+    await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(tmp, 'peer')}),
+  );
   record('harness_js_vs_stack_peer', {
     value: harness / peer,
     unit: '×',

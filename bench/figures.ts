@@ -12,10 +12,11 @@ export interface Figure {
   /** What the value was compared with, with the peer's own value, e.g. "bare button 12.4 ms". */
   peer?: string;
   /**
-   * A time or a ratio of times (the default): `--quick` shows it was produced without judging it.
-   * Counts (rows redrawn, bytes) are `noisy: false` and are judged in every mode.
+   * Judged under `--quick` (CI) as well: counts that show behaviour (rows redrawn, a scroll
+   * height). Times, ratios of times and sizes are judged by the full run only; `--quick` shows
+   * that they are produced.
    */
-  noisy?: boolean;
+  quickJudged?: boolean;
 }
 
 /** True under `npm run bench -- --quick`: measure once, on small inputs where that is enough. */

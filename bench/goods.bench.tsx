@@ -72,14 +72,14 @@ test('one stepper press redraws one row, and neither the screen nor the list', a
     value: rows.mock.calls.length,
     unit: 'rows',
     goal: {equal: 1},
-    noisy: false,
+    quickJudged: true,
   });
   record('goods screen and list redrawn by one stepper press', {
     value: screens.mock.calls.length + lists.mock.calls.length,
     unit: 'redraws',
     goal: {equal: 0},
     peer: `screen ${screens.mock.calls.length}, list ${lists.mock.calls.length}`,
-    noisy: false,
+    quickJudged: true,
   });
   screen.unmount();
 });

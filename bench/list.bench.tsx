@@ -81,14 +81,14 @@ test('rows redrawn when one row record of 10 000 changes', () => {
     value: renders,
     unit: 'rows',
     goal: {equal: 1},
-    noisy: false,
+    quickJudged: true,
   });
   record('list rows drawn in the first pass of 10000', {
     value: firstPass,
     unit: 'rows',
     goal: {max: 10},
     peer: 'initialListSize',
-    noisy: false,
+    quickJudged: true,
   });
   screen.unmount();
 });

@@ -1,6 +1,6 @@
 // Runs every benchmark and prints each figure with its goal and whether it meets it; exits 1 when
 // a figure misses or a benchmark fails. `--json` prints one JSON object, `--quick` proves every
-// figure is produced (few repetitions) and judges only the figures that are not times.
+// figure is produced (few repetitions) and judges only the counts that show behaviour.
 // Jest benchmarks are bench/*.bench.ts(x); Node or browser benchmarks are bench/*.bench.mjs.
 import {spawnSync} from 'child_process';
 import fs from 'fs';
@@ -63,7 +63,7 @@ for (const file of fs.readdirSync(out).sort()) {
 fs.rmSync(out, {recursive: true, force: true});
 
 const results = Object.entries(figures).map(([name, figure]) => {
-  const judged = !quick || figure.noisy === false;
+  const judged = !quick || figure.quickJudged === true;
   const outcome = judged ? verdict(figure) : Number.isFinite(figure.value) ? 'produced' : 'misses';
   if (outcome === 'misses') {
     problems.push(`${name} misses its goal`);

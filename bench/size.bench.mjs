@@ -62,7 +62,6 @@ try {
     unit: '×',
     goal: {max: 1.15},
     peer: `stack peer ${kib(peer)}, harness ${kib(harness)}`,
-    noisy: false,
   });
 
   const module = androidBytecode('index.ts', 'module');
@@ -72,7 +71,6 @@ try {
     unit: '×',
     goal: {max: 1.1},
     peer: `stack hello world ${kib(hello)}, module ${kib(module)}`,
-    noisy: false,
   });
 } finally {
   fs.rmSync(tmp, {recursive: true, force: true});

@@ -171,7 +171,7 @@ async function scrollFigures() {
     unit: 'px',
     goal: {max: 1},
     peer: `scroll height ${slow.height} px, ${LARGE_GOODS} rows of ${GOODS_ROW_HEIGHT} px ${real} px`,
-    noisy: false,
+    quickJudged: true,
   });
   record('goods_blank_frames_100px_per_frame', {
     value: slow.blankFrames,

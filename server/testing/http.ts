@@ -79,6 +79,11 @@ export async function startTestService(
   const server = await startServer({
     webDir: path.join(dir, 'web'),
     logError: () => {},
+    // An idle kept-alive connection stays open unless a test sets a limit. The 5 s of a real
+    // start race a client that reuses its connection after the test was busy that long (a
+    // loaded machine, a fresh module world): the request goes down a socket the service is
+    // just closing, and fails with ECONNRESET.
+    idleTimeoutMs: 10 * 60_000,
     ...options,
     port: 0,
     dbPath,

@@ -1,5 +1,13 @@
 import React from 'react';
-import {AccessibilityInfo, Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import {textOf} from '../../../utils/Fields';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -85,25 +93,13 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
               </Text>
               {count > 0 ? (
                 <>
-                  <TouchableOpacity
-                    onPress={this.minus}
-                    hitSlop={STEPPER_SLOP}
-                    accessibilityRole="button"
-                    accessibilityLabel={`减少 ${name}`}>
-                    <Image source={icon_min} style={styles.stepper} resizeMode="contain" />
-                  </TouchableOpacity>
+                  <StepperButton icon={icon_min} label={`减少 ${name}`} onPress={this.minus} />
                   <Text style={styles.count} accessibilityLabel={`${name} 数量`}>
                     {count}
                   </Text>
                 </>
               ) : null}
-              <TouchableOpacity
-                onPress={this.plus}
-                hitSlop={STEPPER_SLOP}
-                accessibilityRole="button"
-                accessibilityLabel={`增加 ${name}`}>
-                <Image source={icon_add} style={styles.stepper} resizeMode="contain" />
-              </TouchableOpacity>
+              <StepperButton icon={icon_add} label={`增加 ${name}`} onPress={this.plus} />
             </View>
           </View>
         </View>
@@ -117,6 +113,21 @@ export default ChooseGoodsItem;
 
 const STEPPER = 30;
 const STEPPER_SLOP = touchSlop(STEPPER, STEPPER);
+
+type StepperProps = {icon: ImageSourcePropType; label: string; onPress: () => void};
+
+/** The minus or plus image of a row, with a touch target of the platform's size. */
+function StepperButton({icon, label, onPress}: StepperProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      hitSlop={STEPPER_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label}>
+      <Image source={icon} style={styles.stepper} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {

@@ -1,22 +1,12 @@
-// The data a fresh database starts with. Plain data only (no Node imports), so the browser
-// harness and tests can import the offer records the host would hand over.
+// The data a fresh database starts with. Plain data only (no Node imports), so tests can import
+// the offer records the host would hand over; the browser harness takes its launch from
+// ./launch alone.
+import {DEMO_PHONE, DEMO_TOKEN, HostOfferRecord, OFFER_1_RECORD, PICKUP} from './launch';
 
-export const DEMO_TOKEN = 'demo-token';
+export {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD};
+export type {HostOfferRecord};
 /** A second signed-in user, bound to another community, with no orders. */
 export const DEMO_TOKEN_2 = 'demo-token-2';
-/** The phone number the host hands over for the demo user. */
-export const DEMO_PHONE = '13800138000';
-
-/** An offer record exactly as the host hands it to the module at launch. */
-export interface HostOfferRecord {
-  id: number;
-  title: string;
-  described: string;
-  endTime: string;
-  address: string;
-  oriprice: string;
-  groupprice: string;
-}
 
 export interface SeedGoods {
   id: number;
@@ -51,8 +41,6 @@ export const SEED_SHOP = {
   address: '幸福里小区东门商铺3号',
   tel: '0571-85550123',
 };
-
-const PICKUP = '幸福里小区东门便民超市收银台';
 
 /** Name and price of each goods of the large offer, 40 of them: more than fit on one screen. */
 const LARGE_OFFER_GOODS: [string, string][] = [
@@ -100,15 +88,7 @@ const LARGE_OFFER_GOODS: [string, string][] = [
 
 export const SEED_OFFERS: SeedOffer[] = [
   {
-    record: {
-      id: 1,
-      title: '新鲜水果团购',
-      described: '当季水果产地直发，满10人开团',
-      endTime: '2031-12-31 23:59:59',
-      address: PICKUP,
-      oriprice: '68.00',
-      groupprice: '49.90',
-    },
+    record: OFFER_1_RECORD,
     groupstatus: 1,
     image: 'offer-1.png',
     goods: [
@@ -182,9 +162,6 @@ export const SEED_OFFERS: SeedOffer[] = [
     })),
   },
 ];
-
-/** Offer 1 as the host hands it over: the offer that is open for orders. */
-export const OFFER_1_RECORD: HostOfferRecord = SEED_OFFERS[0].record;
 
 /** Offer 5 as the host hands it over: open, with 40 goods. */
 export const LARGE_OFFER_RECORD: HostOfferRecord = SEED_OFFERS[4].record;

@@ -24,6 +24,8 @@ export function harnessOptions({
     sourcemap: dev ? 'linked' : false,
     format: 'iife',
     target: ['chrome110'],
+    // Texts as UTF-8 (the page and the service say so), not as \u escapes of six bytes each.
+    charset: 'utf8',
     metafile: true,
     // react-native-web with the phone's font scale (web/reactNative.tsx).
     alias: {'react-native': './web/reactNative.tsx'},

@@ -2,7 +2,7 @@
 import {AppRegistry} from 'react-native';
 import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
-import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
+import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/launch';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
 import {storedToken} from '../app/utils/TokenIntake';

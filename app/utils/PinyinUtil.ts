@@ -1,14 +1,74 @@
-/* eslint-disable no-bitwise -- one bit per code marks the characters with a row */
-import {oMultiDiff, strChineseFirstPY} from './pinyinTables';
+/* eslint-disable no-bitwise -- the tables are packed bits, and one bit per code marks the rows */
+import {LETTER_LENGTHS, LETTER_SYMBOLS, PACKED_LETTERS, PACKED_ROWS} from './pinyinTables';
 
 // Pinyin initials of a text: each Chinese character becomes the upper-case initial of its
 // reading, everything else stays; a character whose readings begin with different letters
 // yields every one of them, and the result lists every combination.
 
-export {oMultiDiff, strChineseFirstPY};
-
 const FIRST_CODE = 19968;
 const LAST_CODE = 40869;
+
+/** The value of a character of the packed text: space to tilde without the quote and backslash. */
+function digitOf(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  return code - 32 - (code > 39 ? 1 : 0) - (code > 92 ? 1 : 0);
+}
+
+/** The first-letter table: a canonical Huffman code, 13 bits to every two packed characters. */
+function unpackLetters(): string {
+  // For every value of the next LONGEST bits, the letter whose code they begin with and the
+  // code's length.
+  const lengths = [...LETTER_LENGTHS].map(length => parseInt(length, 36));
+  const LONGEST = lengths[lengths.length - 1];
+  const byPrefix: number[] = [];
+  let code = 0;
+  lengths.forEach((bits, i) => {
+    code <<= bits - (lengths[i - 1] ?? bits);
+    const spread = LONGEST - bits;
+    for (let rest = 0; rest < 1 << spread; rest++) {
+      byPrefix[(code << spread) | rest] = (i << 4) | bits;
+    }
+    code++;
+  });
+  const letters: string[] = [];
+  let buffer = 0;
+  let held = 0;
+  let at = 0;
+  while (letters.length <= LAST_CODE - FIRST_CODE) {
+    if (held < LONGEST) {
+      const word =
+        at < PACKED_LETTERS.length
+          ? digitOf(PACKED_LETTERS, at) * 93 + digitOf(PACKED_LETTERS, at + 1)
+          : 0;
+      at += 2;
+      buffer = (buffer << 13) | word;
+      held += 13;
+    }
+    const entry = byPrefix[(buffer >> (held - LONGEST)) & ((1 << LONGEST) - 1)];
+    letters.push(LETTER_SYMBOLS[entry >> 4]);
+    held -= entry & 15;
+    buffer &= (1 << held) - 1;
+  }
+  return letters.join('');
+}
+
+/** The multi-reading table: each row the step from the code before (base 36), then its letters. */
+function unpackRows(): Readonly<Record<number, string>> {
+  const rows: Record<number, string> = {};
+  let code = FIRST_CODE;
+  for (const [, step, letters] of PACKED_ROWS.matchAll(/([0-9a-z]+)([A-Z]+)/g)) {
+    code += parseInt(step, 36);
+    rows[code] = letters;
+  }
+  return Object.freeze(rows);
+}
+
+// Decoded once, when this module is first loaded (UtilLink and the goods search load it on
+// first use, so starting the module decodes nothing).
+/** Initial of each character's reading, one letter per code from 19968 to 40869. */
+export const strChineseFirstPY: string = unpackLetters();
+/** Characters whose readings begin with different letters: code to initials, in order. */
+export const oMultiDiff: Readonly<Record<number, string>> = unpackRows();
 
 export class PinyinError extends Error {
   readonly code = -1;
@@ -18,9 +78,9 @@ export class PinyinError extends Error {
   }
 }
 
-// Both tables are read in place (a string indexed by code, a small record), so loading this
-// module builds nothing. On first use one bit per code marks the characters with a row, so that
-// a character costs one range test, one bit test and one lookup.
+// Both tables are read in place (a string indexed by code, a small record). On first use one
+// bit per code marks the characters with a row, so that a character costs one range test, one
+// bit test and one lookup.
 let rowBits: Uint32Array | undefined;
 
 function markRows(): Uint32Array {

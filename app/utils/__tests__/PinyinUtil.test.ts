@@ -1,3 +1,6 @@
+import {createHash} from 'crypto';
+import fs from 'fs';
+import path from 'path';
 import pinyin, {checkCh, makePy, mkRslt, oMultiDiff, strChineseFirstPY} from '../PinyinUtil';
 
 describe('makePy', () => {
@@ -47,6 +50,13 @@ describe('makePy', () => {
 });
 
 describe('tables', () => {
+  test('decode to the tables the generator packed', () => {
+    const generated = fs.readFileSync(path.join(__dirname, '../pinyinTables.ts'), 'utf8');
+    const sha256 = generated.match(/SHA-256 of the decoded tables: ([0-9a-f]{64})/)?.[1];
+    const decoded = JSON.stringify([strChineseFirstPY, oMultiDiff]);
+    expect(createHash('sha256').update(decoded).digest('hex')).toBe(sha256);
+  });
+
   test('the first-letter table has one upper-case letter per code 19968..40869', () => {
     expect(strChineseFirstPY).toHaveLength(20902);
     expect(strChineseFirstPY).toMatch(/^[A-Z]+$/);

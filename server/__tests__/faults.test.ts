@@ -9,6 +9,7 @@ import {
   postRaw,
   request,
   startTestService,
+  until,
 } from '../testing/http';
 
 const list = formBody({type: '8122', token: DEMO_TOKEN});
@@ -88,31 +89,39 @@ describe('switches given at start', () => {
   });
 
   it('hold runs the operation at once and answers late; with a status the order is still stored', async () => {
-    const svc = await startTestService({faults: '8123:hold=300;status=500', debug: true});
+    const svc = await startTestService({faults: '8123:hold=600000;count=1', debug: true});
     const submission = formBody(offer1PickUp(DEMO_TOKEN, [{goodsid: 101, num: 1}]));
+    /** The quantities stored in the user's order for offer 1 (a second submission adds to it). */
     const stored = async () =>
       JSON.parse(
         (await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,
-      ).orders.length;
+      ).orders.flatMap((o: {goods: {num: number}[]}) => o.goods.map(g => g.num));
     try {
+      // Stored while its answer is held for ten minutes: the operation did not wait for it.
+      const held = postRaw(svc.url, submission).catch(err => err);
+      await until(async () => (await stored()).length === 1);
+
+      await postJson(`${svc.url}__debug/faults`, {'8123': {hold: 300, status: 500}});
       const started = Date.now();
-      const answer = postRaw(svc.url, submission);
-      await new Promise(resolve => setTimeout(resolve, 100));
-      expect(await stored()).toBe(1);
-      expect((await answer).status).toBe(500);
+      expect((await postRaw(svc.url, submission)).status).toBe(500);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(await stored()).toEqual([2]);
+      await svc.close();
+      expect(await held).toHaveProperty('code', 'ECONNRESET');
     } finally {
       await svc.close();
     }
   });
 
   it('closes at once while an answer is held back', async () => {
-    const svc = await startTestService({faults: '8122:delay=600000'});
+    const svc = await startTestService({faults: '8122:delay=600000;count=1', debug: true});
     const pending = postRaw(svc.url, list).catch(err => err);
-    await new Promise(resolve => setTimeout(resolve, 50));
+    // The fault is used up once the request is in the service, waiting.
+    await until(async () => (await request(`${svc.url}__debug/faults`)).text === '{"faults":{}}');
     const started = Date.now();
     await svc.close();
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Far below the ten minutes the answer would take.
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect(await pending).toHaveProperty('code', 'ECONNRESET');
   });
 });

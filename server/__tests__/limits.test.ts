@@ -2,7 +2,7 @@
 // Slow and vanishing clients, against a service with short limits so each case ends in a second.
 import net from 'net';
 import {DEMO_TOKEN} from '../seed';
-import {formBody, post, startTestService, TestService} from '../testing/http';
+import {formBody, post, startTestService, TestService, until} from '../testing/http';
 
 const LIMITS = {
   headersTimeoutMs: 300,
@@ -10,17 +10,16 @@ const LIMITS = {
   idleTimeoutMs: 300,
   maxConnections: 10,
 };
-/** Time-out, the checking interval, the second Node adds to the idle time-out, and slack. */
-const CUT_WITHIN_MS = 2000;
+/**
+ * A connection cut by a limit above ends within about 1.4 s (the idle time-out, the checking
+ * interval and the second Node adds to the idle time-out); one the limits miss stays open for
+ * the service's usual 5 s and more, or for good.
+ */
+const CUT_WITHIN_MS = 4000;
 
 let svc: TestService;
-const logged: string[] = [];
 beforeAll(async () => {
-  svc = await startTestService({
-    ...LIMITS,
-    faults: '8126:delay=1000',
-    logError: m => logged.push(m),
-  });
+  svc = await startTestService({...LIMITS, faults: '8126:delay=1000'});
 });
 afterAll(() => svc.close());
 
@@ -29,26 +28,31 @@ interface Raw {
   received: () => string;
   /** Milliseconds from the connection to its end; rejects when the server holds it longer. */
   closed: Promise<number>;
+  isClosed: () => boolean;
 }
 
-function connect(port: number, holdAtMostMs = 4000): Promise<Raw> {
+function connect(port: number, holdAtMostMs = CUT_WITHIN_MS): Promise<Raw> {
   return new Promise(resolve => {
     const started = Date.now();
     const socket = net.connect(port, '127.0.0.1');
     let text = '';
     socket.on('data', chunk => (text += chunk));
     socket.on('error', () => {});
+    let ended = false;
     const closed = new Promise<number>((done, fail) => {
       const timer = setTimeout(() => {
         socket.destroy();
         fail(new Error(`held open for ${holdAtMostMs} ms`));
       }, holdAtMostMs);
       socket.on('close', () => {
+        ended = true;
         clearTimeout(timer);
         done(Date.now() - started);
       });
     });
-    socket.on('connect', () => resolve({socket, received: () => text, closed}));
+    socket.on('connect', () =>
+      resolve({socket, received: () => text, closed, isClosed: () => ended}),
+    );
   });
 }
 
@@ -71,7 +75,7 @@ const request = (body: string) =>
 const list = formBody({type: '8122', token: DEMO_TOKEN});
 
 test.each([
-  ['sends nothing', (_: net.Socket) => {}, ''],
+  ['sends nothing', (_: net.Socket) => {}, '408'],
   ['trickles its headers', (s: net.Socket) => trickle(s, request(list)), '408'],
   [
     'trickles its body',
@@ -91,34 +95,52 @@ test.each([
   expect(raw.received()).toContain(answer);
 });
 
-it('holds off many slow clients and still serves a normal one, also with a slow answer', async () => {
-  const slow = await Promise.all(Array.from({length: 30}, () => connect(svc.port)));
-  for (const raw of slow) {
-    trickle(raw.socket, request(list), 100);
+it('past the cap lets the oldest waiting clients go and serves a new one at once', async () => {
+  // The usual limits: no time-out ends a slow client during this test, so whatever closes one
+  // is the cap, and nothing the new client gets waits for a time-out.
+  const capped = await startTestService({maxConnections: LIMITS.maxConnections});
+  const slow = await Promise.all(Array.from({length: 30}, () => connect(capped.port, 60_000)));
+  try {
+    for (const raw of slow) {
+      raw.closed.catch(() => {});
+      trickle(raw.socket, request(list), 100);
+    }
+    expect((await post(capped.url, {type: '8122', token: DEMO_TOKEN})).status).toBe(1);
+    // Let go without a word (a time-out would have sent its 408), and no more than the cap asks.
+    const letGo = () => slow.filter(raw => raw.isClosed() && raw.received() === '').length;
+    await until(async () => letGo() >= 30 - LIMITS.maxConnections);
+    expect(slow.filter(raw => !raw.isClosed()).length).toBeGreaterThanOrEqual(
+      LIMITS.maxConnections - 1,
+    );
+    expect(slow.map(raw => raw.received()).filter(Boolean)).toEqual([]);
+  } finally {
+    slow.forEach(raw => raw.socket.destroy());
+    await capped.close();
   }
-  const started = Date.now();
-  expect((await post(svc.url, {type: '8122', token: DEMO_TOKEN})).status).toBe(1);
-  expect(Date.now() - started).toBeLessThan(500);
-  // A delayed answer is the service's own doing, not the client's: no time-out cuts it.
+});
+
+it('lets an answer the service itself delays outlast the time-outs', async () => {
+  // Held back 1000 ms, longer than any of the limits: they are the client's, not the service's.
   expect((await post(svc.url, {type: '8126', token: DEMO_TOKEN})).status).toBe(1);
-  const held = await Promise.all(slow.map(raw => raw.closed));
-  expect(Math.max(...held)).toBeLessThan(CUT_WITHIN_MS);
-  // Past the cap the oldest were let go at once, before any time-out could end them.
-  expect(held.filter(ms => ms < LIMITS.headersTimeoutMs).length).toBeGreaterThanOrEqual(
-    30 - LIMITS.maxConnections,
-  );
 });
 
 it('lets an aborted upload go without an error report', async () => {
-  const aborted = await Promise.all(Array.from({length: 20}, () => connect(svc.port)));
-  for (const raw of aborted) {
-    raw.socket.write(request(list + '&x=' + 'a'.repeat(5000)).slice(0, 300));
+  // The usual limits: a time-out never stands in for the abort, nor cuts the request after it.
+  const reported: string[] = [];
+  const own = await startTestService({logError: m => reported.push(m)});
+  try {
+    const aborted = await Promise.all(Array.from({length: 20}, () => connect(own.port)));
+    for (const raw of aborted) {
+      raw.socket.write(request(list + '&x=' + 'a'.repeat(5000)).slice(0, 300));
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+    for (const raw of aborted) {
+      raw.socket.resetAndDestroy();
+    }
+    await Promise.all(aborted.map(raw => raw.closed));
+    expect((await post(own.url, {type: '8122', token: DEMO_TOKEN})).status).toBe(1);
+    expect(reported).toEqual([]);
+  } finally {
+    await own.close();
   }
-  await new Promise(resolve => setTimeout(resolve, 100));
-  for (const raw of aborted) {
-    raw.socket.resetAndDestroy();
-  }
-  await Promise.all(aborted.map(raw => raw.closed));
-  expect((await post(svc.url, {type: '8122', token: DEMO_TOKEN})).status).toBe(1);
-  expect(logged).toEqual([]);
 });

@@ -61,6 +61,21 @@ export async function postJson(url: string, value: unknown): Promise<Reply> {
   return request(url, {method: 'POST', body: JSON.stringify(value)});
 }
 
+/**
+ * Asks `check` again every 10 ms until it is true. The wait has no tight limit: what it waits
+ * for comes in milliseconds, and a fault is that it never comes; giving up after `withinMs`
+ * (under the test's own limit) lets the test end and close what it opened.
+ */
+export async function until(check: () => Promise<boolean>, withinMs = 10_000): Promise<void> {
+  const end = Date.now() + withinMs;
+  while (!(await check())) {
+    if (Date.now() > end) {
+      throw new Error(`still not so after ${withinMs} ms`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+}
+
 export interface TestService extends RunningServer {
   dir: string;
   dbPath: string;

@@ -277,23 +277,31 @@ describe('redirects and extra headers', () => {
 
 describe('time-out', () => {
   test('a late answer gives type 2 once and changes nothing afterwards', async () => {
-    const quick = createRequest({timeoutMs: 100});
-    server.respond = () => ({delayMs: 300, body: '{"status":1}'});
-    const outcomes: unknown[] = [];
-    const pending = quick.postXMLHttpRequest(server.url, {type: '8122'});
-    pending.then(
-      r => outcomes.push(r),
-      r => outcomes.push(r),
-    );
-    const started = Date.now();
-    expect(await outcome(pending)).toEqual({
-      ok: false,
-      response: {type: 2, responseText: '请求超时'},
-    });
-    expect(Date.now() - started).toBeLessThan(280);
-    await server.settled();
-    await new Promise(resolve => setTimeout(resolve, 30));
-    expect(outcomes).toEqual([{type: 2, responseText: '请求超时'}]);
+    // Only the clock is faked: the time-out fires at 100 ms while the answer, due at 300 ms on
+    // the same clock, cannot have come, however slowly this process runs.
+    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+    try {
+      const quick = createRequest({timeoutMs: 100});
+      server.respond = () => ({delayMs: 300, body: '{"status":1}'});
+      const outcomes: unknown[] = [];
+      quick.postXMLHttpRequest(server.url, {type: '8122'}).then(
+        r => outcomes.push(r),
+        r => outcomes.push(r),
+      );
+      await server.nextRequest();
+      jest.advanceTimersByTime(99);
+      await new Promise(resolve => setImmediate(resolve));
+      expect(outcomes).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await new Promise(resolve => setImmediate(resolve));
+      expect(outcomes).toEqual([{type: 2, responseText: '请求超时'}]);
+      jest.advanceTimersByTime(300);
+      await server.settled();
+      await new Promise(resolve => setImmediate(resolve));
+      expect(outcomes).toEqual([{type: 2, responseText: '请求超时'}]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('the limit covers receiving the body too', async () => {

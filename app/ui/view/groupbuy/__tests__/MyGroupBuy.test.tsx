@@ -35,8 +35,10 @@ type Open = {
   stored?: string;
   tokenWaitMs?: number;
   offline?: boolean;
-  /** TavoToken reads answer this much later than the store would. */
+  /** TavoToken reads answer this much later than the store would... */
   slowStoreMs?: number;
+  /** ... or only once this has settled. */
+  storeHeldUntil?: Promise<void>;
 };
 
 function world({os = 'android', url = service.url, host = 'never'}: Open = {}): World {
@@ -64,12 +66,12 @@ async function open(options: Open = {}) {
   if (options.offline) {
     w.setOnline(false);
   }
-  if (options.slowStoreMs !== undefined) {
+  if (options.slowStoreMs !== undefined || options.storeHeldUntil !== undefined) {
     const keychain = require('react-native-keychain');
     const read = keychain.getGenericPassword.getMockImplementation();
     keychain.getGenericPassword.mockImplementation(async (...args: unknown[]) => {
       const value = await read(...args);
-      await pause(options.slowStoreMs!);
+      await (options.storeHeldUntil ?? pause(options.slowStoreMs!));
       return value;
     });
   }
@@ -147,16 +149,21 @@ test.each<[string, Open, string, string | undefined]>([
 });
 
 test('a host token sends the first request without waiting for a slow store', async () => {
+  // The store answers only after the list is shown, and the wait for it is a minute long.
+  let answerStore = () => {};
   const {view} = await open({
     host: {token: 'host', afterMs: 10},
     stored: 'old',
-    slowStoreMs: 3000,
-    tokenWaitMs: 3000,
+    storeHeldUntil: new Promise<void>(resolve => (answerStore = resolve)),
+    tokenWaitMs: 60_000,
     url: fault.url,
   });
-  await view.findByText('暂无团购订单', {}, {timeout: 1500});
+  await view.findByText('暂无团购订单');
   expect(fault.received.map(r => r.body)).toEqual(['token=host&type=8122']);
-  await rtl.act(() => pause(3100));
+  await rtl.act(async () => {
+    answerStore();
+    await pause(0);
+  });
 });
 
 test('a stored token that arrives after the host token never replaces it', async () => {

@@ -1,40 +1,14 @@
-// Starts the reference service as a child process: for tests and benchmarks (resolves once it
+// Runs the reference service as a child process: for tests and benchmarks (resolves once it
 // listens), and in the foreground for `npm start` and `npm run dev`.
-import {spawn} from 'child_process';
 import net from 'net';
 import os from 'os';
-import path from 'path';
-import {fileURLToPath} from 'url';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import {listeningUrl, startServiceProcess} from './serviceProcess.js';
 
 /** `env` adds to the current environment (PORT, GROUPBUY_DB, ...); resolves to {url, child, stop}. */
-export function spawnService(env = {}, timeoutMs = 30000) {
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {
-      cwd: root,
-      env: {...process.env, ...env},
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error(`service did not start: ${seen}`)), timeoutMs);
-    child.stdout.on('data', chunk => {
-      seen += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        resolve({url: match[1], child, stop: () => child.kill('SIGTERM')});
-      }
-    });
-    child.on('exit', code => {
-      clearTimeout(timer);
-      reject(new Error(`service exited with ${code}: ${seen}`));
-    });
-  });
+export async function spawnService(env = {}, timeoutMs = 30000) {
+  const child = startServiceProcess(env, ['ignore', 'pipe', 'inherit']);
+  const url = await listeningUrl(child, timeoutMs);
+  return {url, child, stop: () => child.kill('SIGTERM')};
 }
 
 /**
@@ -67,11 +41,8 @@ export async function exitIfPortBusy(env = process.env) {
  * to it, and this process ends with it (with its exit code), after `beforeExit`.
  */
 export function serveInForeground(env = {}, beforeExit = async () => {}) {
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-    {cwd: root, env: {...process.env, ...env}, stdio: 'inherit'},
-  );
+  const child = startServiceProcess(env, 'inherit');
+  // A signal from the terminal reaches the service too; it takes a second one in its stride.
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => child.kill(signal));
   }

@@ -47,11 +47,17 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     snapshotAfterBytes: countOf(env, 'GROUPBUY_SNAPSHOT_AFTER_BYTES'),
   });
   console.log(`listening on ${server.url}`);
+  // Ctrl-C in a terminal signals the service and the script that runs it, which passes the
+  // signal on: a second signal while stopping must not cut the stop short.
+  let stopping = false;
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    if (!stopping) {
+      stopping = true;
+      server.close().then(() => process.exit(0));
+    }
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (require.main === module) {

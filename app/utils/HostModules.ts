@@ -80,15 +80,14 @@ export const MyIntentModule = {
     onData: (...values: unknown[]) => void,
     onError: (message: string) => void,
   ): void {
-    const host = myIntentModule();
-    if (typeof host?.getDataFromIntent !== 'function') {
-      onError('MyIntentModule.getDataFromIntent is not available');
-      return;
-    }
-    invokeHost(host, 'MyIntentModule', 'getDataFromIntent', [
+    const called = invokeHost(myIntentModule(), 'MyIntentModule', 'getDataFromIntent', [
       onData,
       (message: unknown) => onError(String(message)),
     ]);
+    // A host without the method, or one that threw, will not answer: no launch data.
+    if (!called.ok) {
+      onError(called.reason);
+    }
   },
   finishMySelf(): void {
     invokeHost(myIntentModule(), 'MyIntentModule', 'finishMySelf', []);

@@ -29,14 +29,34 @@ test.each([
   expect(launchText(input)).toBe(expected);
 });
 
-test('a missing host module is a no-op, and missing launch data reaches the error callback', () => {
+test('a missing host module is a no-op', () => {
   expect(() => CallPhoneModule.callPhone('1')).not.toThrow();
   expect(() => BridgeManager.pushDetailsVc(1)).not.toThrow();
+});
+
+test.each<[string, object | undefined, string]>([
+  ['no module', undefined, 'MyIntentModule.getDataFromIntent is not available'],
+  ['a module without the method', {}, 'MyIntentModule.getDataFromIntent is not available'],
+  [
+    'a method that throws',
+    {
+      getDataFromIntent: () => {
+        throw new Error('no intent');
+      },
+    },
+    'MyIntentModule.getDataFromIntent failed: Error: no intent',
+  ],
+])('launch data from %s reaches the error callback once', (_what, host, message) => {
+  NativeModules.MyIntentModule = host;
   const onData = jest.fn();
   const onError = jest.fn();
-  MyIntentModule.getDataFromIntent(onData, onError);
+  try {
+    MyIntentModule.getDataFromIntent(onData, onError);
+  } finally {
+    delete NativeModules.MyIntentModule;
+  }
   expect(onData).not.toHaveBeenCalled();
-  expect(onError).toHaveBeenCalledWith(expect.any(String));
+  expect(onError.mock.calls).toEqual([[message]]);
 });
 
 test('host calls pass their arguments through, and a throwing host does not crash', () => {

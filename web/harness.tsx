@@ -6,6 +6,7 @@ import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/launch';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
 import {storedToken} from '../app/utils/TokenIntake';
+import {SESSION_MODULE, type Session} from '../app/utils/Session';
 import {StoreKey} from '../app/ui/value/StorageStruct';
 
 const query = new URLSearchParams(globalThis.location.search);
@@ -191,6 +192,14 @@ function buildPanel() {
     }
   });
   hostSet.appendChild(back);
+  // The app's own sign-out, which calls the module's GroupBuySession as the phone does.
+  const signOut = el('button', {type: 'button', id: 'sign-out'}, '退出登录');
+  signOut.addEventListener('click', async () => {
+    const session = (globalThis as unknown as Record<string, typeof Session>)[SESSION_MODULE];
+    recordHostCall(SESSION_MODULE, 'signOut', [], String(await session.signOut()));
+    showStored();
+  });
+  hostSet.appendChild(signOut);
   hostSet.appendChild(el('p', {}, 'Host calls:'));
   const log = el('ul', {id: 'host-log'});
   hostSet.appendChild(log);

@@ -276,11 +276,26 @@ describe('redirects and extra headers', () => {
 });
 
 describe('time-out', () => {
-  test('a late answer gives type 2 once and changes nothing afterwards', async () => {
-    // Only the clock is faked: the time-out fires at 100 ms while the answer, due at 300 ms on
-    // the same clock, cannot have come, however slowly this process runs.
+  /** Runs `body` with only the clock faked: sockets and the event loop run as they are. */
+  async function onFakeClock(body: () => Promise<void>): Promise<void> {
     jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
     try {
+      await body();
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  /** Moves the fake clock on by `ms`, then lets what its timers started settle. */
+  async function advance(ms: number): Promise<void> {
+    jest.advanceTimersByTime(ms);
+    await new Promise(resolve => setImmediate(resolve));
+  }
+
+  test('a late answer gives type 2 once and changes nothing afterwards', () =>
+    // The time-out fires at 100 ms while the answer, due at 300 ms on the same clock, cannot
+    // have come, however slowly this process runs.
+    onFakeClock(async () => {
       const quick = createRequest({timeoutMs: 100});
       server.respond = () => ({delayMs: 300, body: '{"status":1}'});
       const outcomes: unknown[] = [];
@@ -289,20 +304,15 @@ describe('time-out', () => {
         r => outcomes.push(r),
       );
       await server.nextRequest();
-      jest.advanceTimersByTime(99);
-      await new Promise(resolve => setImmediate(resolve));
+      await advance(99);
       expect(outcomes).toEqual([]);
-      jest.advanceTimersByTime(1);
-      await new Promise(resolve => setImmediate(resolve));
+      await advance(1);
       expect(outcomes).toEqual([{type: 2, responseText: '请求超时'}]);
       jest.advanceTimersByTime(300);
       await server.settled();
-      await new Promise(resolve => setImmediate(resolve));
+      await advance(0);
       expect(outcomes).toEqual([{type: 2, responseText: '请求超时'}]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   test('the limit covers receiving the body too', async () => {
     const quick = createRequest({timeoutMs: 100});
@@ -313,10 +323,9 @@ describe('time-out', () => {
     });
   });
 
-  test('the default limit is 30 000 ms for every timed operation', async () => {
-    expect(TIME_OUT).toBe(30000);
-    jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
-    try {
+  test('the default limit is 30 000 ms for every timed operation', () =>
+    onFakeClock(async () => {
+      expect(TIME_OUT).toBe(30000);
       server.respond = () => ({delayMs: 60000});
       const settled: string[] = [];
       const ops = {
@@ -329,16 +338,11 @@ describe('time-out', () => {
       while (server.received.length < 2) {
         await server.nextRequest();
       }
-      jest.advanceTimersByTime(29999);
-      await new Promise(resolve => setImmediate(resolve));
+      await advance(29999);
       expect(settled).toEqual([]);
-      jest.advanceTimersByTime(1);
-      await new Promise(resolve => setImmediate(resolve));
+      await advance(1);
       expect(settled.sort()).toEqual(['get:2', 'post:2']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 });
 
 describe('the other operations', () => {

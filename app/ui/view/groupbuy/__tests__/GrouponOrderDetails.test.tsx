@@ -293,16 +293,16 @@ test.each<[string, object, string[]]>([
   fault.respond = () => ({body: JSON.stringify(reply)});
   const {w, view} = await open({informationid: 15, stored: 'tk', url: fault.url});
   await rtl.waitFor(() => expect(fault.received).toHaveLength(1));
-  await settle();
+  await fault.settled();
+  if (shown.length === 0) {
+    await settle();
+    expect(texts(view)).toEqual(['订单详情']);
+  } else {
+    await rtl.waitFor(() => expect(shown.filter(t => !texts(view).includes(t))).toEqual([]));
+    expect(texts(view).includes('删除订单')).toBe(shown.includes('删除订单'));
+  }
   expect(fault.received[0].body).toBe('informationid=15&token=tk&type=8124');
   expect(w.toasts.texts()).toEqual([]);
-  const all = texts(view);
-  if (shown.length === 0) {
-    expect(all).toEqual(['订单详情']);
-  } else {
-    expect(shown.filter(t => !all.includes(t))).toEqual([]);
-    expect(all.includes('删除订单')).toBe(shown.includes('删除订单'));
-  }
 });
 
 test.each([

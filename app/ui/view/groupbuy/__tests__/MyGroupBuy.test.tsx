@@ -167,14 +167,18 @@ test('a host token sends the first request without waiting for a slow store', as
 });
 
 test('a stored token that arrives after the host token never replaces it', async () => {
+  let answerStore = () => {};
   const {view} = await open({
     host: {token: 'host', afterMs: 10},
     stored: 'old',
-    slowStoreMs: 80,
+    storeHeldUntil: new Promise<void>(resolve => (answerStore = resolve)),
     url: fault.url,
   });
   await view.findByText('暂无团购订单');
-  await rtl.act(() => pause(120));
+  await rtl.act(async () => {
+    answerStore();
+    await pause(0);
+  });
   rtl.act(() => view.UNSAFE_getByType(RN.RefreshControl).props.onRefresh());
   await rtl.waitFor(() => expect(fault.received).toHaveLength(2));
   expect([tokenSent(0), tokenSent(1)]).toEqual(['host', 'host']);
@@ -342,7 +346,11 @@ test('bad rows and a thousand orders: every row draws, unknown codes read comple
     },
   });
   expect(await view.findByText('订单 997')).toBeTruthy();
-  // Drawn far ahead while it moves, a few screens of rows once at rest.
-  await rtl.waitFor(() => expect(view.getAllByText('团购状态').length).toBeLessThan(80));
+  // Drawn far ahead while it moves, a few screens of rows once at rest. Each step of the
+  // window's shrinking renders a couple of hundred rows: on a loaded machine that takes
+  // seconds, while a list that keeps every row never gets there.
+  await rtl.waitFor(() => expect(view.getAllByText('团购状态').length).toBeLessThan(80), {
+    timeout: 15_000,
+  });
   expect(w.toasts.texts()).toEqual([]);
-});
+}, 40_000);

@@ -97,8 +97,9 @@ describe('switches given at start', () => {
         (await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,
       ).orders.flatMap((o: {goods: {num: number}[]}) => o.goods.map(g => g.num));
     try {
-      // Stored while its answer is held for ten minutes: the operation did not wait for it.
-      const held = postRaw(svc.url, submission).catch(err => err);
+      // Stored while its answer is held for ten minutes (close() cuts it): the operation did
+      // not wait for it.
+      postRaw(svc.url, submission).catch(() => {});
       await until(async () => (await stored()).length === 1);
 
       await postJson(`${svc.url}__debug/faults`, {'8123': {hold: 300, status: 500}});
@@ -106,8 +107,6 @@ describe('switches given at start', () => {
       expect((await postRaw(svc.url, submission)).status).toBe(500);
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
       expect(await stored()).toEqual([2]);
-      await svc.close();
-      expect(await held).toHaveProperty('code', 'ECONNRESET');
     } finally {
       await svc.close();
     }

@@ -1,40 +1,17 @@
 // The browser harness: a phone-sized frame running the real module, and a host panel.
 import {AppRegistry} from 'react-native';
-import {installFakeHost, onHostCall, recordHostCall, HostCall} from './fakeHost';
+// The launch and the fake host are in place before the module loads. The module is imported,
+// not required: a require() call would make the bundler wrap every module it reaches in a lazy
+// initialiser, which costs the page a second parse of each at start.
+import {closeView, launch, query} from './launch';
+import '../index';
+import {onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
-import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/launch';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
 import {storedToken} from '../app/utils/TokenIntake';
 import {SESSION_MODULE, type Session} from '../app/utils/Session';
 import {StoreKey} from '../app/ui/value/StorageStruct';
-
-const query = new URLSearchParams(globalThis.location.search);
-const launch = {
-  entry: query.get('entry') === 'MyGroupBuy' ? 'MyGroupBuy' : 'RnForTavo',
-  platform: query.get('platform') === 'ios' ? 'ios' : 'android',
-  apiLevel: Number(query.get('apiLevel') ?? 30) || 0,
-  type: query.get('type') ?? '',
-  token: query.get('token') ?? DEMO_TOKEN,
-  phone: query.get('phone') ?? DEMO_PHONE,
-  orderText: query.get('order') ?? JSON.stringify(OFFER_1_RECORD),
-  intentError: query.get('intentError') === '1',
-};
-
-(globalThis as {__GROUPBUY_DEVICE__?: object}).__GROUPBUY_DEVICE__ = {
-  platform: launch.platform,
-  apiLevel: launch.apiLevel,
-};
-
-function closeView(why: string) {
-  const overlay = document.getElementById('closed');
-  if (overlay) {
-    overlay.style.display = 'flex';
-    overlay.textContent = `宿主已关闭模块视图 (${why})`;
-  }
-}
-
-installFakeHost(launch, closeView);
 
 // A typed stored token is in the store before the module starts.
 const typedToken = query.get('storedToken');
@@ -219,7 +196,6 @@ function buildPanel() {
 }
 
 buildPanel();
-require('../index');
 storeReady.then(() =>
   AppRegistry.runApplication(launch.entry, {rootTag: document.getElementById('app'), initialProps}),
 );

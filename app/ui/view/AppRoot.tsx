@@ -1,14 +1,35 @@
 import React, {ReactNode} from 'react';
-import {StyleSheet} from 'react-native';
+import {Dimensions, StyleSheet} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {initialWindowMetrics, Metrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {RootSiblingParent} from 'react-native-root-siblings';
+
+let browserMetrics: Metrics | null = null;
+
+/**
+ * The safe area the first drawing uses. A phone knows it at start; a browser only once the page
+ * is laid out, and has none until then: without a value the provider would draw nothing at first
+ * and the whole tree once more after measuring. A measured area that differs is drawn after.
+ */
+export function initialMetrics(): Metrics {
+  if (initialWindowMetrics) {
+    return initialWindowMetrics;
+  }
+  if (!browserMetrics) {
+    const {width, height} = Dimensions.get('window');
+    browserMetrics = {
+      frame: {x: 0, y: 0, width, height},
+      insets: {top: 0, left: 0, right: 0, bottom: 0},
+    };
+  }
+  return browserMetrics;
+}
 
 /** The providers every entry needs: gestures, safe areas and the toast overlay. */
 export default function AppRoot({children}: {children: ReactNode}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <RootSiblingParent>{children}</RootSiblingParent>
       </SafeAreaProvider>
     </GestureHandlerRootView>

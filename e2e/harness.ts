@@ -49,6 +49,8 @@ export async function openHarness(browser: Browser, launch: Launch): Promise<Pag
   (page as Page & {errors?: string[]}).errors = errors;
   await page.goto(`${serviceUrl()}?${new URLSearchParams(launch as Record<string, string>)}`);
   await page.waitForSelector('#app *');
+  // The host panel is built once the page is idle.
+  await page.waitForSelector('#launch-form');
   return page;
 }
 

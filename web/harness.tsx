@@ -195,7 +195,13 @@ function buildPanel() {
   showApplying(panel);
 }
 
-buildPanel();
+// The panel is the harness's own, not the module's: it is built once the page is idle, so that
+// the module's first screen does not wait for it.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(buildPanel, {timeout: 1000});
+} else {
+  setTimeout(buildPanel, 0);
+}
 storeReady.then(() =>
   AppRegistry.runApplication(launch.entry, {rootTag: document.getElementById('app'), initialProps}),
 );

@@ -16,6 +16,7 @@ import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {rowsKeepFixedHeight} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
+import type {ScreenProps} from '../navigation/types';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
 import ChooseGoodsItem, {GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
@@ -66,6 +67,7 @@ type State = {
   shown: readonly GoodsRecord[] | null;
 };
 type Launch = Pick<State, 'tel' | 'order'>;
+const LAUNCH_ONLY: ReadonlySet<keyof State> = new Set<keyof State>(['tel', 'order']);
 
 /** The first screen of the ordering entry: the goods of the offer and their quantities. */
 export default class ChooseGoods extends BaseComponent<Props, State> {
@@ -111,6 +113,17 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
         }
       },
     });
+  }
+
+  // The offer and the phone number are only handed on by "选好了": taking them from the launch
+  // draws nothing again (on a slow phone that redraw would hold back the first request).
+  shouldComponentUpdate(next: Props & ScreenProps, state: State): boolean {
+    return (
+      next !== this.props ||
+      (Object.keys(state) as Array<keyof State>).some(
+        key => !LAUNCH_ONLY.has(key) && state[key] !== this.state[key],
+      )
+    );
   }
 
   componentDidMount(): void {

@@ -296,6 +296,20 @@ describe('Android launch data', () => {
     expect(navigator.routes[1].params).toMatchObject({tel: '13900000000', order: {id: 7}});
   });
 
+  test('the launch data is taken without drawing the screen again, and handed on', async () => {
+    const module = w.androidLaunch('never');
+    const drawn = jest.spyOn(ChooseGoods.prototype, 'render');
+    const navigator = open({});
+    const before = drawn.mock.calls.length;
+    const [onData] = module.getDataFromIntent.mock.calls[0];
+    act(() => onData('tk', JSON.stringify(OFFER), '13900000000'));
+    expect(drawn.mock.calls.length).toBe(before);
+    await screen.findByText('苹果');
+    plus('苹果');
+    fireEvent.press(screen.getByText('选好了'));
+    expect(navigator.routes[1].params).toMatchObject({tel: '13900000000', order: OFFER});
+  });
+
   test('an offer text that is not JSON: an empty offer, no request, a clear toast', async () => {
     w.androidLaunch({values: ['tk', '{not json', '13800138000']});
     open({});

@@ -1,13 +1,8 @@
-import type {Browser, Page} from 'playwright-core';
-import {eventually, launchBrowser, openHarness, screenshot} from './harness';
+import type {Page} from 'playwright-core';
+import {browserOnSeededService, eventually, openHarness, screenshot} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+// The seeded orders and no faults, whatever the file before left the shared service with.
+const browser = browserOnSeededService();
 
 const hiddenFields = (page: Page) =>
   page
@@ -19,7 +14,7 @@ const hiddenFields = (page: Page) =>
     );
 
 test('the panel shows the fields of the launch chosen, and the host answers beside its calls', async () => {
-  const page = await openHarness(browser, {entry: 'RnForTavo', platform: 'android'});
+  const page = await openHarness(browser(), {entry: 'RnForTavo', platform: 'android'});
   await page.getByText('选择商品').first().waitFor();
   expect(await page.locator('#help').textContent()).toContain('Relaunch');
   expect(await hiddenFields(page)).toEqual(['storedToken']);
@@ -40,7 +35,7 @@ test('the panel shows the fields of the launch chosen, and the host answers besi
 });
 
 test('the history entry on iOS shows the token an earlier launch stored, and a typed one serves', async () => {
-  const page = await openHarness(browser, {entry: 'MyGroupBuy', platform: 'ios'});
+  const page = await openHarness(browser(), {entry: 'MyGroupBuy', platform: 'ios'});
   // A fresh tab: the host has stored nothing, which the panel says.
   await page.getByText('我的团购').first().waitFor();
   expect(await page.inputValue('#launch-storedToken')).toBe('');
@@ -65,7 +60,7 @@ test('the history entry on iOS shows the token an earlier launch stored, and a t
 
 test('退出登录 in the host panel leaves the next launches no token and no stored address', async () => {
   // Signed in: an ordering launch stores its token, the address screen the address.
-  const page = await openHarness(browser, {entry: 'RnForTavo', platform: 'ios'});
+  const page = await openHarness(browser(), {entry: 'RnForTavo', platform: 'ios'});
   const button = (name: string) => page.getByRole('button', {name, exact: true});
   /** Goods, the form, home delivery, the address screen; gives the address button's label. */
   const toAddress = async () => {

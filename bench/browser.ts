@@ -68,7 +68,7 @@ export async function startBenchService(webDir: string, dbFile: string) {
     PORT: '0',
     GROUPBUY_DB: dbFile,
     GROUPBUY_WEB_DIR: path.resolve(webDir),
-  })) as {url: string; stop: () => void};
+  })) as {url: string; stop: () => Promise<unknown>};
   // Also when the benchmark dies half-way: the service must not outlive it.
   process.on('exit', service.stop);
   return service;

@@ -195,6 +195,6 @@ try {
   await scrollFigures();
 } finally {
   await browser.close();
-  service.stop();
+  await service.stop();
   fs.rmSync(tmp, {recursive: true, force: true});
 }

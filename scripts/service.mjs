@@ -4,11 +4,19 @@ import net from 'net';
 import os from 'os';
 import {listeningUrl, startServiceProcess} from './serviceProcess.js';
 
-/** `env` adds to the current environment (PORT, GROUPBUY_DB, ...); resolves to {url, child, stop}. */
+/**
+ * `env` adds to the current environment (PORT, GROUPBUY_DB, ...); resolves to {url, child, stop}.
+ * `stop()` resolves once the service has exited: it writes its database folder as it stops.
+ */
 export async function spawnService(env = {}, timeoutMs = 30000) {
   const child = startServiceProcess(env, ['ignore', 'pipe', 'inherit']);
   const url = await listeningUrl(child, timeoutMs);
-  return {url, child, stop: () => child.kill('SIGTERM')};
+  const exited = new Promise(resolve => child.once('exit', resolve));
+  const stop = () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+  return {url, child, stop};
 }
 
 /**

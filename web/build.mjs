@@ -22,7 +22,9 @@ export function harnessOptions({
     bundle: true,
     minify: minify && !dev,
     sourcemap: dev ? 'linked' : false,
-    format: 'iife',
+    // An ES module: the page compiles and starts it faster than the same code as a classic
+    // script (every page built with these options, the peers included).
+    format: 'esm',
     target: ['chrome110'],
     // Texts as UTF-8 (the page and the service say so), not as \u escapes of six bytes each.
     charset: 'utf8',

@@ -345,12 +345,11 @@ test('bad rows and a thousand orders: every row draws, unknown codes read comple
       zoomScale: 1,
     },
   });
-  expect(await view.findByText('订单 997')).toBeTruthy();
-  // Drawn far ahead while it moves, a few screens of rows once at rest. Each step of the
-  // window's shrinking renders a couple of hundred rows: on a loaded machine that takes
-  // seconds, while a list that keeps every row never gets there.
-  await rtl.waitFor(() => expect(view.getAllByText('团购状态').length).toBeLessThan(80), {
-    timeout: 15_000,
-  });
+  // Each step of the window renders a couple of hundred rows: on a loaded machine that takes
+  // seconds, while a list that never reaches the end, or keeps every row, never gets there.
+  const rendering = {timeout: 15_000};
+  expect(await view.findByText('订单 997', {}, rendering)).toBeTruthy();
+  // Drawn far ahead while it moves, a few screens of rows once at rest.
+  await rtl.waitFor(() => expect(view.getAllByText('团购状态').length).toBeLessThan(80), rendering);
   expect(w.toasts.texts()).toEqual([]);
 }, 40_000);

@@ -69,7 +69,8 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
     this.tokenReady.then(() =>
       this.callService('getMyGroupBuyOrderList', () => ({token: myToken.value}), {
         reply: reply => {
-          this.setState({refresh: false});
+          // Only a screen still asking for a refresh is drawn again for it: a first load is not.
+          this.setState(state => (state.refresh ? {refresh: false} : null));
           callback(orderRows(reply?.grouplist));
         },
         failed: () => callback(null, {failed: true}),

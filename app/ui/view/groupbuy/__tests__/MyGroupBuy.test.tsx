@@ -93,8 +93,11 @@ const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 test('Android: the host token lists the seeded orders in the order sent, with status and colour', async () => {
   // The host answers after the list has asked for its rows: the request waits for the token.
-  const {w, view} = await open({host: {token: 'demo-token', afterMs: 80}});
+  const {w, view, MyGroupBuy} = await open({host: {token: 'demo-token', afterMs: 80}});
+  // The first load draws the rows, not the screen once more.
+  const drawn = jest.spyOn(MyGroupBuy.prototype, 'render');
   await view.findByText('土鸡蛋团购');
+  expect(drawn).not.toHaveBeenCalled();
 
   expect(view.getAllByText('团购状态')).toHaveLength(3);
   const statuses = view.getAllByText(/^(准备开团|已开团|已完成)$/);

@@ -154,7 +154,7 @@ const HIGHLIGHT = '#c8c7cc';
 
 // How far the platform list draws beyond the screen, in screens, while moving and at rest.
 const SCROLLING_WINDOW = {windowSize: 61, maxToRenderPerBatch: 200, updateCellsBatchingPeriod: 0};
-const RESTING_WINDOW = {windowSize: 5};
+const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
 type Draw = (value: any, key?: string) => React.ReactNode;

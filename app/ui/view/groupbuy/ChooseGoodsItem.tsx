@@ -67,46 +67,82 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
   private plus = (): void => this.change(1);
   private minus = (): void => this.change(-1);
 
+  // What only the goods record decides, drawn once per record: a press redraws the count, and
+  // React passes the picture, the texts and the buttons by as the same elements.
+  private drawn: {data: GoodsRecord; parts: RowParts} | null = null;
+
+  private partsOf(data: GoodsRecord): RowParts {
+    if (this.drawn?.data !== data) {
+      this.drawn = {data, parts: rowParts(data, this.minus, this.plus)};
+    }
+    return this.drawn.parts;
+  }
+
   render() {
     const {data} = this.props;
     if (!data) {
       return null;
     }
     const {count} = this.state;
-    const name = textOf(data.goodsname);
-    const image = typeof data.image === 'string' && data.image ? data.image : undefined;
+    const parts = this.partsOf(data);
     return (
-      <View>
+      <>
         <View style={styles.row}>
-          {image ? (
-            <Image source={{uri: image}} style={styles.picture} resizeMode="cover" />
-          ) : (
-            <View style={[styles.picture, styles.noPicture]} />
-          )}
+          {parts.picture}
           <View style={styles.column}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
+            {parts.name}
             <View style={styles.priceLine}>
-              <Text style={styles.price} numberOfLines={1}>
-                {`￥${textOf(data.price)}`}
-              </Text>
+              {parts.price}
               {count > 0 ? (
                 <>
-                  <StepperButton icon={icon_min} label={`减少 ${name}`} onPress={this.minus} />
-                  <Text style={styles.count} accessibilityLabel={`${name} 数量`}>
+                  {parts.minus}
+                  <Text style={styles.count} accessibilityLabel={parts.countLabel}>
                     {count}
                   </Text>
                 </>
               ) : null}
-              <StepperButton icon={icon_add} label={`增加 ${name}`} onPress={this.plus} />
+              {parts.plus}
             </View>
           </View>
         </View>
         <View style={styles.divider} />
-      </View>
+      </>
     );
   }
+}
+
+type RowParts = {
+  picture: React.ReactElement;
+  name: React.ReactElement;
+  price: React.ReactElement;
+  minus: React.ReactElement;
+  plus: React.ReactElement;
+  countLabel: string;
+};
+
+function rowParts(data: GoodsRecord, minus: () => void, plus: () => void): RowParts {
+  const name = textOf(data.goodsname);
+  const image = typeof data.image === 'string' && data.image ? data.image : undefined;
+  return {
+    picture: image ? (
+      <Image source={{uri: image}} style={styles.picture} resizeMode="cover" />
+    ) : (
+      <View style={[styles.picture, styles.noPicture]} />
+    ),
+    name: (
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    ),
+    price: (
+      <Text style={styles.price} numberOfLines={1}>
+        {`￥${textOf(data.price)}`}
+      </Text>
+    ),
+    minus: <StepperButton icon={icon_min} label={`减少 ${name}`} onPress={minus} />,
+    plus: <StepperButton icon={icon_add} label={`增加 ${name}`} onPress={plus} />,
+    countLabel: `${name} 数量`,
+  };
 }
 
 export default ChooseGoodsItem;

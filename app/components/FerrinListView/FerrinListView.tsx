@@ -15,6 +15,7 @@ import {
   TextStyle,
   TouchableHighlight,
   View,
+  ViewProps,
   ViewStyle,
 } from 'react-native';
 import Colors from '../../ui/value/Colors';
@@ -158,6 +159,15 @@ const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
 type Draw = (value: any, key?: string) => React.ReactNode;
+// What the platform list hands a cell renderer (the list's focus tracking among it, which the
+// platform's View types leave out).
+type FixedCellProps = {
+  style?: StyleProp<ViewStyle>;
+  index: number;
+  onLayout?: ViewProps['onLayout'];
+  onFocusCapture?: unknown;
+  children?: React.ReactNode;
+};
 type CellProps = {value: unknown; cellKey?: string; draw: Draw; extraData: unknown};
 
 // Rows and section headers are compared by identity: a cell whose record is the same record as
@@ -510,6 +520,19 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     />
   );
 
+  // A list told its rows' lengths gives each cell its length: a change inside one row then costs
+  // the browser or the phone the layout of that row, not of every row beside it.
+  private FixedCell = ({style, index, onLayout, onFocusCapture, children}: FixedCellProps) => {
+    const rows = this.props.shownRows ?? this.state.rows;
+    const length = this.props.getItemLayout?.(rows, index).length;
+    const size = this.props.horizontal ? {width: length} : {height: length};
+    return (
+      <View style={[style, size]} onLayout={onLayout} {...({onFocusCapture} as ViewProps)}>
+        {children}
+      </View>
+    );
+  };
+
   // A component of stable identity, so that separators are not remounted on every redraw.
   private Separator = () => <>{this.props.renderSeparator?.()}</>;
 
@@ -550,6 +573,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         ref={this.setList}
         data={this.props.shownRows ?? this.state.rows}
         renderItem={this.renderItem}
+        CellRendererComponent={this.props.getItemLayout ? this.FixedCell : undefined}
         {...settings}
         extraData={this.listExtra(this.props.extraData, this.state.version)}
       />

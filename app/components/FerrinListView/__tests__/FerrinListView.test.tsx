@@ -273,3 +273,21 @@ test("custom footers and controls receive the list's operations", () => {
     [1, {pulled: true}],
   ]);
 });
+
+test('told the rows’ lengths, the list draws each cell at its length; untold, cells take their rows’', () => {
+  // The nearest host view around a row's text: its cell.
+  const cellOf = (name: string) => {
+    let node = screen.getByText(name).parent;
+    while (node && node.type !== 'View') {
+      node = node.parent;
+    }
+    return node!;
+  };
+  setup({
+    getItemLayout: (_rows, index) => ({length: 40 + index, offset: 0, index}),
+  }).answer(0, rowsOf(1, 2));
+  expect(cellOf('行 2')).toHaveStyle({height: 41});
+  screen.unmount();
+  setup().answer(0, rowsOf(1, 2));
+  expect(cellOf('行 2')).not.toHaveStyle({height: 41});
+});

@@ -5,9 +5,10 @@ import React, {createContext, useContext} from 'react';
 import * as Web from 'react-native-web';
 
 import {harnessFontScale, Scaling, textMultiplier} from './fontScale';
+import TouchableOpacity from './touchableOpacity';
 
 export * from 'react-native-web';
-export {harnessFontScale};
+export {harnessFontScale, TouchableOpacity};
 
 // A nested text takes its parent's settings unless it has its own, as on a phone.
 const ROOT: Scaling = {};

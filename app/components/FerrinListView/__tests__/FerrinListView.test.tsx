@@ -278,7 +278,7 @@ test('told the rows’ lengths, the list draws each cell at its length; untold, 
   // The nearest host view around a row's text: its cell.
   const cellOf = (name: string) => {
     let node = screen.getByText(name).parent;
-    while (node && node.type !== 'View') {
+    while (node && (node.type as unknown) !== 'View') {
       node = node.parent;
     }
     return node!;

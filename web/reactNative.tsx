@@ -1,6 +1,7 @@
 // What `react-native` is in the harness: react-native-web, plus the system font scale that a phone
-// applies to every text and that react-native-web leaves out. The scale comes from the address
-// (`fontScale`); at 1 the module gets react-native-web's own components, untouched.
+// applies to every text and that react-native-web leaves out, and a TouchableOpacity that dims
+// outside React as a phone's does (./touchableOpacity). The scale comes from the address
+// (`fontScale`); at 1 the texts are react-native-web's own, untouched.
 import React, {createContext, useContext} from 'react';
 import * as Web from 'react-native-web';
 

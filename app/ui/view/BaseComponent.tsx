@@ -1,9 +1,9 @@
 import React from 'react';
-import NetInfo from '@react-native-community/netinfo';
 import * as CommonUtil from '../../utils/CommonUtil';
 import Device from '../../utils/Device';
 import type {Fields} from '../../utils/Fields';
 import {runAfterInteractions} from '../../utils/Interactions';
+import {probeConnectivity} from '../../utils/Reachability';
 import {ERROT_TYPE, Response, type ExtraHeaders} from '../../utils/RequestUtil';
 import StorageUtil from '../../utils/StorageUtil';
 import ToastUtil from '../../utils/ToastUtil';
@@ -123,7 +123,7 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
 
   // Connectivity. iOS always answers online; on Android an offline device toasts when asked.
   isConnected(netBack: (online: boolean) => void, isToast: boolean): void {
-    NetInfo.fetch().then(
+    probeConnectivity().then(
       state => {
         if (!Device.isAndroid()) {
           netBack(true);
@@ -145,7 +145,7 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
   }
   // Always succeeds: a probe that cannot answer counts as online, as in `isConnected`.
   AsycConnected(): Promise<boolean> {
-    return NetInfo.fetch().then(
+    return probeConnectivity().then(
       state => state.isConnected !== false,
       error => {
         Log.debug('reachability probe failed', String(error));

@@ -10,7 +10,7 @@ import {
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
-import {runAfterInteractions} from '../../../utils/Interactions';
+import {runWhenIdle} from '../../../utils/Idle';
 import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -196,9 +196,10 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     this.searchGoods = goods.length > SEARCH_ABOVE ? goods : null;
     this.search = null;
     if (this.searchGoods) {
-      // The names are prepared once the rows are drawn (or at the first keystroke, if that
-      // comes first): the first rows of a large offer do not wait for them.
-      runAfterInteractions(() => this.searcher());
+      // The names are prepared when the device is idle after the rows are drawn (or at the
+      // first keystroke, if that comes first): neither the first rows nor the first touch of
+      // a large offer wait for them.
+      runWhenIdle(() => this.searcher());
     }
     this.setState(({query}) => this.filtered(this.searchGoods ? query : ''));
   }

@@ -34,6 +34,18 @@ test('the panel shows the fields of the launch chosen, and the host answers besi
   ]);
 });
 
+test('an Android host hands the history entry its token and the launch type, not an offer', async () => {
+  const page = await openHarness(browser(), {
+    entry: 'MyGroupBuy',
+    platform: 'android',
+    type: 'personal',
+  });
+  await page.getByText('东北大米团购').first().waitFor();
+  expect(await page.locator('#host-log').textContent()).toContain(
+    'MyIntentModule.getDataFromIntent() → onData("demo-token", "personal")',
+  );
+});
+
 test('the history entry on iOS shows the token an earlier launch stored, and a typed one serves', async () => {
   const page = await openHarness(browser(), {entry: 'MyGroupBuy', platform: 'ios'});
   // A fresh tab: the host has stored nothing, which the panel says.

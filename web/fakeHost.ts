@@ -5,6 +5,7 @@ import {HostCall, hostRecorder} from './hostRecorder';
 
 export type {HostCall};
 export type LaunchData = {
+  entry: 'RnForTavo' | 'MyGroupBuy';
   token: string;
   orderText: string;
   phone: string;
@@ -35,6 +36,12 @@ export function recordHostCall(
 const list = (values: unknown[]) => values.map(v => JSON.stringify(v)).join(', ');
 const only = (...methods: string[]) => Object.fromEntries(methods.map(m => [m, null]));
 
+/** What an Android host hands each entry: the offer and phone to ordering, the type to the orders. */
+export const launchValues = (launch: LaunchData): string[] =>
+  launch.entry === 'MyGroupBuy'
+    ? [launch.token, launch.type]
+    : [launch.token, launch.orderText, launch.phone];
+
 export function installFakeHost(launch: LaunchData, closeView: (why: string) => void): void {
   const closes = (why: string) => () => {
     closeView(why);
@@ -44,7 +51,7 @@ export function installFakeHost(launch: LaunchData, closeView: (why: string) => 
     getDataFromIntent: (onData: (...v: unknown[]) => void, onError: (...v: unknown[]) => void) => {
       const [callback, name, values] = launch.intentError
         ? [onError, 'onError', ['no launch data in the intent']]
-        : [onData, 'onData', [launch.token, launch.orderText, launch.phone]];
+        : [onData, 'onData', launchValues(launch)];
       // The host answers on a later turn, as a real bridge call would.
       setTimeout(() => callback(...values), 0);
       return `${name}(${list(values)})`;

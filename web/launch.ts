@@ -1,10 +1,10 @@
 // The launch the address asks for, and the native host the harness plays for it: both are in
 // place before the module loads.
-import {installFakeHost} from './fakeHost';
+import {installFakeHost, type LaunchData} from './fakeHost';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/launch';
 
 export const query = new URLSearchParams(globalThis.location.search);
-export const launch = {
+export const launch: LaunchData & {platform: 'android' | 'ios'; apiLevel: number} = {
   entry: query.get('entry') === 'MyGroupBuy' ? 'MyGroupBuy' : 'RnForTavo',
   platform: query.get('platform') === 'ios' ? 'ios' : 'android',
   apiLevel: Number(query.get('apiLevel') ?? 30) || 0,

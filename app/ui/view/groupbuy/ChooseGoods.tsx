@@ -16,7 +16,6 @@ import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {rowsKeepFixedHeight} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
-import type {ScreenProps} from '../navigation/types';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
 import ChooseGoodsItem, {GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
@@ -58,16 +57,14 @@ function Total({chosen}: {chosen: ChosenGoods}) {
 
 type Props = {token?: unknown; order?: unknown; phone?: unknown};
 type State = {
-  tel: string;
-  order: Offer;
   /** The goods are many enough for the search field. */
   searchable: boolean;
   query: string;
   /** The goods that match the query; null while no query is typed. */
   shown: readonly GoodsRecord[] | null;
 };
-type Launch = Pick<State, 'tel' | 'order'>;
-const LAUNCH_ONLY: ReadonlySet<keyof State> = new Set<keyof State>(['tel', 'order']);
+/** The offer and the phone number of the launch: handed on by "选好了", never drawn here. */
+type Launch = {tel: string; order: Offer};
 
 /** The first screen of the ordering entry: the goods of the offer and their quantities. */
 export default class ChooseGoods extends BaseComponent<Props, State> {
@@ -75,8 +72,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
   private readonly chosen: ChosenGoods;
   private readonly ready: Promise<void>;
   private readonly list = React.createRef<FerrinListView<GoodsRecord>>();
-  private mounted = false;
-  private pendingLaunch: Launch | null = null;
+  private launch: Launch = {tel: '', order: {}};
   private launchAnswered = false;
   private fetchedWithoutLaunch = false;
   // The goods of a large offer, and their names prepared for searching, once per fetched list.
@@ -89,8 +85,6 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     mGoods = [];
     this.chosen = new ChosenGoods(mGoods);
     this.state = {
-      tel: '',
-      order: {},
       searchable: false,
       query: '',
       shown: null,
@@ -115,41 +109,15 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     });
   }
 
-  // The offer and the phone number are only handed on by "选好了": taking them from the launch
-  // draws nothing again (on a slow phone that redraw would hold back the first request).
-  shouldComponentUpdate(next: Props & ScreenProps, state: State): boolean {
-    return (
-      next !== this.props ||
-      (Object.keys(state) as Array<keyof State>).some(
-        key => !LAUNCH_ONLY.has(key) && state[key] !== this.state[key],
-      )
-    );
-  }
-
-  componentDidMount(): void {
-    this.mounted = true;
-    if (this.pendingLaunch) {
-      this.setState(this.pendingLaunch);
-      this.pendingLaunch = null;
-    }
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     clearTimeout(this.announceTimer);
   }
 
   private takeLaunch(order: Offer, phone: unknown): void {
     orderId = order.id ?? '';
     this.launchAnswered = true;
-    const launch = {order, tel: launchText(phone)};
-    if (this.mounted) {
-      this.setState(launch);
-    } else {
-      this.pendingLaunch = launch;
-      // Still in the constructor: the first drawing takes it.
-      this.state = {...this.state, ...launch};
-    }
+    // Kept, not drawn: on a slow phone a redraw for it would hold back the first request.
+    this.launch = {order, tel: launchText(phone)};
     if (this.fetchedWithoutLaunch) {
       this.fetchedWithoutLaunch = false;
       this.list.current?._refresh();
@@ -293,8 +261,8 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     }
     this.push('SubmitGroupBuyOrder', SubmitGroupBuyOrder, {
       goodsList: this.chosen.handOn(),
-      tel: this.state.tel,
-      order: this.state.order,
+      tel: this.launch.tel,
+      order: this.launch.order,
     });
   };
 

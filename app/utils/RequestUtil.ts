@@ -294,17 +294,18 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
     });
   }
 
-  async function fetchText(
+  // A promise chain rather than an async function, which the release build makes a generator.
+  function fetchText(
     url: string,
     init: RequestInit,
     callBack: (text: string) => void,
   ): Promise<void> {
-    try {
-      const answer = await fetch(url, init);
-      callBack(await answer.text());
-    } catch {
-      ToastUtil.toastShort(ERROT_TYPE.error);
-    }
+    return new Promise<globalThis.Response>(resolve => resolve(fetch(url, init)))
+      .then(answer => answer.text())
+      .then(text => {
+        callBack(text);
+      })
+      .catch(() => ToastUtil.toastShort(ERROT_TYPE.error));
   }
 
   return {

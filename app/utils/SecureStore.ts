@@ -1,19 +1,22 @@
 import * as Keychain from 'react-native-keychain';
 
-// The operating system's protected credential storage, one entry per key.
+// The operating system's protected credential storage, one entry per key. StorageUtil, its one
+// caller, takes a throw as a rejection.
 export const SecureStore = {
-  async getItem(key: string): Promise<string | null> {
-    const entry = await Keychain.getGenericPassword({service: key});
-    return entry ? entry.password : null;
+  getItem(key: string): Promise<string | null> {
+    return Keychain.getGenericPassword({service: key}).then(entry =>
+      entry ? entry.password : null,
+    );
   },
-  async setItem(key: string, value: string): Promise<void> {
-    const done = await Keychain.setGenericPassword(key, value, {service: key});
-    if (!done) {
-      throw new Error('credential storage refused the write');
-    }
+  setItem(key: string, value: string): Promise<void> {
+    return Keychain.setGenericPassword(key, value, {service: key}).then(done => {
+      if (!done) {
+        throw new Error('credential storage refused the write');
+      }
+    });
   },
-  async removeItem(key: string): Promise<void> {
-    await Keychain.resetGenericPassword({service: key});
+  removeItem(key: string): Promise<void> {
+    return Keychain.resetGenericPassword({service: key}).then(() => undefined);
   },
 };
 

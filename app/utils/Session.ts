@@ -26,11 +26,12 @@ function forgetSharedRecords(): void {
  * Ends the session: resolves true when every stored value is gone, false when a store failed
  * (the others are removed all the same; calling again retries). Never throws.
  */
-export async function signOut(): Promise<boolean> {
+export function signOut(): Promise<boolean> {
   forgetTokens();
   forgetSharedRecords();
-  const removed = await Promise.all(Object.values(StoreKey).map(key => StorageUtil.delete(key)));
-  return removed.every(Boolean);
+  return Promise.all(Object.values(StoreKey).map(key => StorageUtil.delete(key))).then(removed =>
+    removed.every(Boolean),
+  );
 }
 
 export const Session = {signOut};

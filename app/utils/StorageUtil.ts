@@ -12,70 +12,74 @@ function backendFor(key: string) {
   return CREDENTIAL_KEYS.has(key) ? SecureStore : AsyncStorage;
 }
 
-// Writes never throw to a screen: they resolve true when done and false when the store failed.
-async function settle(what: string, work: () => Promise<void>): Promise<boolean> {
-  try {
-    await work();
-    return true;
-  } catch (error) {
-    Log.debug(`store ${what} failed`, String(error));
-    return false;
-  }
+// Written as promise chains: the release build turns each async function into a generator
+// machine several times its size. A backend that throws at once fails like one that rejects.
+function attempt<T>(work: () => T | Promise<T>): Promise<T> {
+  return new Promise<T>(resolve => resolve(work()));
 }
 
-export default class StorageUtil {
+// Writes never throw to a screen: they resolve true when done and false when the store failed.
+function settle(what: string, work: () => Promise<void>): Promise<boolean> {
+  return attempt(work).then(
+    () => true,
+    error => {
+      Log.debug(`store ${what} failed`, String(error));
+      return false;
+    },
+  );
+}
+
+const StorageUtil = {
   /** The stored value, or undefined for a missing key, an empty or non-JSON text, or a failed read. */
-  static async get(key: string): Promise<unknown> {
-    try {
-      const text = await backendFor(key).getItem(key);
-      if (text === null || text === undefined || text === '') {
-        return undefined;
-      }
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-  }
+  get(key: string): Promise<unknown> {
+    return attempt(() => backendFor(key).getItem(key))
+      .then(text =>
+        text === null || text === undefined || text === '' ? undefined : JSON.parse(text),
+      )
+      .catch(() => undefined);
+  },
 
   /** The text stored under a key of the key table; the empty text for anything else. */
-  static async text(key: TextStoreKey): Promise<string> {
-    const value = await StorageUtil.get(key);
-    return typeof value === 'string' ? value : '';
-  }
+  text(key: TextStoreKey): Promise<string> {
+    return StorageUtil.get(key).then(value => (typeof value === 'string' ? value : ''));
+  },
 
   /** A key of the key table takes a value of its type. */
-  static save<K extends string>(key: K, value: StoredValue<K>): Promise<boolean> {
-    return settle('save', async () => {
+  save<K extends string>(key: K, value: StoredValue<K>): Promise<boolean> {
+    return settle('save', () => {
       const text = JSON.stringify(value);
       if (text === undefined) {
         throw new Error('value has no JSON form');
       }
-      await backendFor(key).setItem(key, text);
+      return backendFor(key).setItem(key, text);
     });
-  }
+  },
 
   /** A text replaces the stored value; any other value is merged field by field over the stored record. */
-  static async update(key: string, value: unknown): Promise<boolean> {
+  update(key: string, value: unknown): Promise<boolean> {
     if (typeof value === 'string') {
       return StorageUtil.save(key, value);
     }
-    const current = await StorageUtil.get(key);
-    const base = current !== null && typeof current === 'object' ? current : {};
-    return StorageUtil.save(key, {...base, ...(value as object)});
-  }
+    return StorageUtil.get(key).then(current =>
+      StorageUtil.save(key, {
+        ...(current !== null && typeof current === 'object' ? current : {}),
+        ...(value as object),
+      }),
+    );
+  },
 
-  static delete(key: string): Promise<boolean> {
+  delete(key: string): Promise<boolean> {
     return settle('delete', () => backendFor(key).removeItem(key));
-  }
+  },
 
   // Each store is cleared on its own, so that a failing plain store never leaves the token behind.
-  static async clear(): Promise<boolean> {
-    const done = await Promise.all([
+  clear(): Promise<boolean> {
+    return Promise.all([
       settle('clear', () => AsyncStorage.clear()),
       ...[...CREDENTIAL_KEYS].map(key => settle('clear', () => SecureStore.removeItem(key))),
-    ]);
-    return done.every(Boolean);
-  }
-}
+    ]).then(done => done.every(Boolean));
+  },
+};
 
+export default StorageUtil;
 export {StorageUtil};

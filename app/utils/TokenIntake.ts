@@ -68,12 +68,13 @@ export function storedToken(): Promise<string> {
 }
 
 /** Screens that only read the token: a stored token replaces the copy's; none keeps it. */
-export async function readStoredToken(copy: TokenCopy): Promise<string> {
-  const stored = await storedToken();
-  if (stored !== '') {
-    copy.value = stored;
-  }
-  return stored;
+export function readStoredToken(copy: TokenCopy): Promise<string> {
+  return storedToken().then(stored => {
+    if (stored !== '') {
+      copy.value = stored;
+    }
+    return stored;
+  });
 }
 
 export type IntakeOptions = {

@@ -224,51 +224,55 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     return StorageUtil.clear();
   }
 
-  // Lookups in stored records; every failure is the text "err".
-  private async record(key: string): Promise<Fields | undefined> {
-    const value = await StorageUtil.get(key);
-    return isPresent(value) ? (value as Fields) : undefined;
+  // Lookups in stored records; every failure is the text "err". Written as promise chains: the
+  // release build turns each async function into a generator machine several times its size.
+  private record(key: string): Promise<Fields | undefined> {
+    return StorageUtil.get(key).then(value => (isPresent(value) ? (value as Fields) : undefined));
   }
-  async getCommunityName(key: string): Promise<string | undefined> {
-    const record = await this.record(key);
-    if (!record) {
-      throw 'err';
-    }
-    const name = communityName(record);
-    return name === undefined ? undefined : shortenName(name);
+  private required(key: string): Promise<Fields> {
+    return this.record(key).then(record => {
+      if (!record) {
+        throw 'err';
+      }
+      return record;
+    });
   }
-  async getCommunityid(_key?: string): Promise<string | undefined> {
-    const record = await this.record(StoreKey.region);
-    if (!record) {
-      throw 'err';
-    }
-    return communityId(record);
+  getCommunityName(key: string): Promise<string | undefined> {
+    return this.required(key).then(record => {
+      const name = communityName(record);
+      return name === undefined ? undefined : shortenName(name);
+    });
   }
-  async getAsycCommunityid(): Promise<string | undefined> {
-    const record = await this.record(StoreKey.region);
-    return record ? communityId(record) : undefined;
+  getCommunityid(_key?: string): Promise<string | undefined> {
+    return this.required(StoreKey.region).then(communityId);
   }
-  async getAsyncCommunityName(): Promise<string | undefined> {
-    const record = await this.record(StoreKey.region);
-    return record ? communityName(record) : undefined;
+  getAsycCommunityid(): Promise<string | undefined> {
+    return this.record(StoreKey.region).then(record => (record ? communityId(record) : undefined));
   }
-  async getValue(key: string, field: string): Promise<unknown> {
-    const record = await this.record(key);
-    if (!record) {
-      throw 'err';
-    }
-    return typeof record === 'object' ? record[field] : undefined;
+  getAsyncCommunityName(): Promise<string | undefined> {
+    return this.record(StoreKey.region).then(record =>
+      record ? communityName(record) : undefined,
+    );
   }
-  async updateValue(key: string, field: string, value: unknown): Promise<'success'> {
-    const record = await this.record(key);
-    if (!record || typeof record !== 'object') {
-      throw 'err';
-    }
-    const written = await StorageUtil.save(key, {...record, [field]: value});
-    if (!written) {
-      throw 'err';
-    }
-    return 'success';
+  getValue(key: string, field: string): Promise<unknown> {
+    return this.required(key).then(record =>
+      typeof record === 'object' ? record[field] : undefined,
+    );
+  }
+  updateValue(key: string, field: string, value: unknown): Promise<'success'> {
+    return this.required(key)
+      .then(record => {
+        if (typeof record !== 'object') {
+          throw 'err';
+        }
+        return StorageUtil.save(key, {...record, [field]: value});
+      })
+      .then(written => {
+        if (!written) {
+          throw 'err';
+        }
+        return 'success';
+      });
   }
 
   // Device facts

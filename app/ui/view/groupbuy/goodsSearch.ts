@@ -23,8 +23,10 @@ export interface GoodsQuery {
   readonly initials: Int32Array | null;
 }
 
-// Skipped when reading initials, so that "hfspg" finds "红富士 苹果".
-const SKIPPED = /[\s\p{P}]/u;
+// Skipped when reading initials, so that "hfspg" finds "红富士 苹果". Made from a text: as a
+// literal the release build would spell the punctuation class out code point by code point
+// (5 KB of bytecode), where the engines we run on read it as it is.
+const SKIPPED = new RegExp('[\\s\\p{P}]', 'u');
 const LETTERS_ONLY = /^[A-Za-z]+$/;
 const CODE_A = 65;
 

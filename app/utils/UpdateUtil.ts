@@ -77,11 +77,13 @@ export function compareSemver(a: Semver, b: Semver): number {
     return b.pre.length - a.pre.length;
   }
   for (let i = 0; i < Math.min(a.pre.length, b.pre.length); i++) {
-    const [x, y] = [a.pre[i], b.pre[i]];
+    const x = a.pre[i];
+    const y = b.pre[i];
     if (x === y) {
       continue;
     }
-    const [xNum, yNum] = [/^\d+$/.test(x), /^\d+$/.test(y)];
+    const xNum = /^\d+$/.test(x);
+    const yNum = /^\d+$/.test(y);
     if (xNum && yNum) {
       return Number(x) - Number(y);
     }
@@ -192,47 +194,51 @@ export function refusalOf(
   return null;
 }
 
-async function fetchManifest(url: string, timeoutMs: number): Promise<unknown> {
+// Promise chains rather than async functions, which the release build turns into generator
+// machines several times their size.
+function fetchManifest(url: string, timeoutMs: number): Promise<unknown> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const reply = await fetch(url, {signal: abort.signal, headers: {'Cache-Control': 'no-cache'}});
-    if (reply.status !== 200) {
-      throw new Error(`manifest answered ${reply.status}`);
-    }
-    return JSON.parse(await reply.text());
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise<globalThis.Response>(resolve =>
+    resolve(fetch(url, {signal: abort.signal, headers: {'Cache-Control': 'no-cache'}})),
+  )
+    .then(reply => {
+      if (reply.status !== 200) {
+        throw new Error(`manifest answered ${reply.status}`);
+      }
+      return reply.text();
+    })
+    .then(text => JSON.parse(text) as unknown)
+    .finally(() => clearTimeout(timer));
 }
 
 /** One check, start to end. Never throws and never prompts. */
-export async function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
+export function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
   const {publicKey, manifestUrl, host, runtime} = setup;
   if (!publicKey || !manifestUrl || !host || runtime.hermesBytecodeVersion === null) {
-    return 'skipped';
+    return Promise.resolve('skipped');
   }
-  try {
-    const statement = verifiedStatement(
-      await fetchManifest(manifestUrl, setup.timeoutMs ?? 30000),
-      publicKey,
-    );
-    if (!statement) {
-      Log.debug('update refused: the manifest is not signed with the configured key');
-      return 'refused';
-    }
-    const refusal = refusalOf(statement, runtime, await host.installedVersion());
-    if (refusal) {
-      Log.debug(`update not installed: ${refusal.why}`);
-      return refusal.outcome;
-    }
-    const {url, sha256, size, version} = statement;
-    await host.installFromUrl(url, sha256, size, version);
-    return 'installed';
-  } catch (error) {
-    Log.debug('update check failed', String(error));
-    return 'failed';
-  }
+  return fetchManifest(manifestUrl, setup.timeoutMs ?? 30000)
+    .then((manifest): UpdateOutcome | Promise<UpdateOutcome> => {
+      const statement = verifiedStatement(manifest, publicKey);
+      if (!statement) {
+        Log.debug('update refused: the manifest is not signed with the configured key');
+        return 'refused';
+      }
+      return host.installedVersion().then(installed => {
+        const refusal = refusalOf(statement, runtime, installed);
+        if (refusal) {
+          Log.debug(`update not installed: ${refusal.why}`);
+          return refusal.outcome;
+        }
+        const {url, sha256, size, version} = statement;
+        return host.installFromUrl(url, sha256, size, version).then(() => 'installed' as const);
+      });
+    })
+    .catch(error => {
+      Log.debug('update check failed', String(error));
+      return 'failed';
+    });
 }
 
 export function currentRuntime(): Runtime {

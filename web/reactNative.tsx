@@ -11,6 +11,10 @@ import TouchableOpacity from './touchableOpacity';
 export * from 'react-native-web';
 export {harnessFontScale, TouchableOpacity};
 
+// A page has no screen reader to announce to: react-native-web's announcement does nothing, and
+// its AccessibilityInfo brings media-query watchers that the module never reads (1.5 KB).
+export const AccessibilityInfo = {announceForAccessibility: (_text: string): void => undefined};
+
 // A nested text takes its parent's settings unless it has its own, as on a phone.
 const ROOT: Scaling = {};
 const ParentScaling = createContext<Scaling>(ROOT);

@@ -1,4 +1,4 @@
-import * as ReactNative from 'react-native';
+import {InteractionManager} from 'react-native';
 
 type Manager = {runAfterInteractions(task: () => void): unknown};
 
@@ -19,7 +19,7 @@ function interactionManager(): Manager {
       }
     };
     try {
-      manager = ReactNative.InteractionManager;
+      manager = InteractionManager;
     } finally {
       console.warn = warn;
     }

@@ -23,8 +23,9 @@ export function redact(value: unknown, depth = 0): unknown {
     return value.map(item => redact(item, depth + 1));
   }
   const out: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = PERSONAL_FIELDS.has(key.toLowerCase()) ? '***' : redact(field, depth + 1);
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    out[key] = PERSONAL_FIELDS.has(key.toLowerCase()) ? '***' : redact(record[key], depth + 1);
   }
   return out;
 }

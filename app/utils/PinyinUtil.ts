@@ -56,9 +56,9 @@ function unpackLetters(): string {
 function unpackRows(): Readonly<Record<number, string>> {
   const rows: Record<number, string> = {};
   let code = FIRST_CODE;
-  for (const [, step, letters] of PACKED_ROWS.matchAll(/([0-9a-z]+)([A-Z]+)/g)) {
-    code += parseInt(step, 36);
-    rows[code] = letters;
+  for (const row of PACKED_ROWS.matchAll(/([0-9a-z]+)([A-Z]+)/g)) {
+    code += parseInt(row[1], 36);
+    rows[code] = row[2];
   }
   return Object.freeze(rows);
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import * as CommonUtil from '../../utils/CommonUtil';
+import {naviGoBack} from '../../utils/CommonUtil';
 import Device from '../../utils/Device';
 import type {Fields} from '../../utils/Fields';
 import {runAfterInteractions} from '../../utils/Interactions';
@@ -92,7 +92,7 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     this.props.navigator?.jumpTo(route);
   }
   naviGoBack(navigator?: Navigator | null): boolean {
-    return CommonUtil.naviGoBack(navigator ?? this.props.navigator);
+    return naviGoBack(navigator ?? this.props.navigator);
   }
   /** Whether this screen's route is the top of its stack (a screen drawn without one is). */
   isOnTop(): boolean {

@@ -1,4 +1,4 @@
-import React, {useSyncExternalStore} from 'react';
+import React from 'react';
 import {
   AccessibilityInfo,
   LayoutChangeEvent,
@@ -18,7 +18,7 @@ import {rowsKeepFixedHeight} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
-import ChooseGoodsItem, {GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
+import {ChooseGoodsItem, GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
 import GoodsSearchHeader from './GoodsSearchHeader';
 import type {goodsSearch} from './goodsSearch';
 import {ChosenGoods} from './orderingRules';
@@ -46,7 +46,7 @@ export const ANNOUNCE_AFTER_MS = 600;
 
 /** The running total: it alone follows the chosen goods, so a press redraws it and its row only. */
 function Total({chosen}: {chosen: ChosenGoods}) {
-  const total = useSyncExternalStore(chosen.subscribe, chosen.total);
+  const total = React.useSyncExternalStore(chosen.subscribe, chosen.total);
   return (
     <Text style={styles.total}>
       {'合计：'}

@@ -1,4 +1,4 @@
-import React, {createContext, ReactNode, useContext} from 'react';
+import React, {type ReactNode} from 'react';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -173,12 +173,13 @@ export class StackAdapter implements Navigator {
 }
 
 type SceneRenderer = (route: Route, navigator: Navigator) => ReactNode;
-const StackContext = createContext<{adapter: StackAdapter; renderScene: SceneRenderer} | null>(
-  null,
-);
+const StackContext = React.createContext<{
+  adapter: StackAdapter;
+  renderScene: SceneRenderer;
+} | null>(null);
 
 function Scene({route}: NativeStackScreenProps<StackParamList, 'scene'>) {
-  const context = useContext(StackContext);
+  const context = React.useContext(StackContext);
   const legacy = context?.adapter.lookup(route.params.key);
   if (!context || !legacy) {
     return null;

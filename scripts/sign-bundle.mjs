@@ -1,6 +1,7 @@
 // Signing of over-the-air bundles (Ed25519).
 //   node scripts/sign-bundle.mjs keygen <secret-key-file>
-//       writes a new secret key (base64) to the file, mode 600, and prints the public key
+//       writes a new secret key to the file, mode 600, and prints the public key: base64 of the
+//       32-byte seed followed by the 32-byte public key
 //   node scripts/sign-bundle.mjs sign <android|ios> <secret-key-file> <bundle-url> [--release <release.json>]
 //       reads build/<platform>/release.json (written by `npm run bundle:<platform>`), checks the
 //       bytecode bundle on disk against it and prints the update manifest {statement, signature}
@@ -9,11 +10,14 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 import {fileURLToPath} from 'url';
-import nacl from 'tweetnacl';
 import base64 from 'base64-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BYTECODE = {android: /\.hbc$/, ios: /(^|\/)main\.jsbundle$/};
+// DER of an Ed25519 key before its 32 raw bytes (PKCS #8 for the seed, SPKI for the public key).
+const PKCS8_PREFIX = Buffer.from('302e020100300506032b657004220420', 'hex');
+const SPKI_PREFIX = Buffer.from('302a300506032b6570032100', 'hex');
+const rawPublicKey = key => key.export({format: 'der', type: 'spki'}).subarray(SPKI_PREFIX.length);
 
 function fail(message) {
   console.error(`sign-bundle: ${message}`);
@@ -70,9 +74,13 @@ function readRelease(platform, releasePath) {
 const [command, ...args] = process.argv.slice(2);
 
 if (command === 'keygen' && args.length === 1) {
-  const pair = nacl.sign.keyPair();
-  fs.writeFileSync(args[0], base64.fromByteArray(pair.secretKey) + '\n', {mode: 0o600, flag: 'wx'});
-  console.log(`public key (GROUPBUY_UPDATE_PUBLIC_KEY): ${base64.fromByteArray(pair.publicKey)}`);
+  const {publicKey, privateKey} = crypto.generateKeyPairSync('ed25519');
+  const seed = privateKey.export({format: 'der', type: 'pkcs8'}).subarray(PKCS8_PREFIX.length);
+  const secretKey = Buffer.concat([seed, rawPublicKey(publicKey)]);
+  fs.writeFileSync(args[0], base64.fromByteArray(secretKey) + '\n', {mode: 0o600, flag: 'wx'});
+  console.log(
+    `public key (GROUPBUY_UPDATE_PUBLIC_KEY): ${base64.fromByteArray(rawPublicKey(publicKey))}`,
+  );
 } else if (
   command === 'sign' &&
   (args.length === 3 || (args.length === 5 && args[3] === '--release'))
@@ -86,8 +94,20 @@ if (command === 'keygen' && args.length === 1) {
   }
   const releasePath = path.resolve(args[4] ?? path.join(root, 'build', platform, 'release.json'));
   const {release, size, sha256} = readRelease(platform, releasePath);
-  const secretKey = base64.toByteArray(fs.readFileSync(keyPath, 'utf8').trim());
-  if (secretKey.length !== nacl.sign.secretKeyLength) {
+  const secretKey = Buffer.from(base64.toByteArray(fs.readFileSync(keyPath, 'utf8').trim()));
+  const privateKey =
+    secretKey.length === 64
+      ? crypto.createPrivateKey({
+          key: Buffer.concat([PKCS8_PREFIX, secretKey.subarray(0, 32)]),
+          format: 'der',
+          type: 'pkcs8',
+        })
+      : null;
+  // The public half must be the seed's, or the manifest would not check against it.
+  if (
+    !privateKey ||
+    !rawPublicKey(crypto.createPublicKey(privateKey)).equals(secretKey.subarray(32))
+  ) {
     fail(`${keyPath} holds no Ed25519 secret key`);
   }
   const statement = statementText({
@@ -99,7 +119,7 @@ if (command === 'keygen' && args.length === 1) {
     sha256,
     url,
   });
-  const signature = nacl.sign.detached(new TextEncoder().encode(statement), secretKey);
+  const signature = crypto.sign(null, new TextEncoder().encode(statement), privateKey);
   console.log(JSON.stringify({statement, signature: base64.fromByteArray(signature)}, null, 2));
 } else {
   console.error(

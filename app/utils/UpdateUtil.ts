@@ -1,8 +1,8 @@
 import {Platform} from 'react-native';
-import nacl from 'tweetnacl';
 import {toByteArray} from 'base64-js';
 import settings from '../Settings';
 import {version as bundleVersion} from '../../package.json';
+import {verifyEd25519} from './Ed25519';
 import {isRecord} from './Fields';
 import Log from './Log';
 import {nativeUpdateHost, UpdateHost} from './UpdateHost';
@@ -125,12 +125,7 @@ export function verifiedStatement(
     const key = toByteArray(publicKeyBase64);
     const signature = toByteArray(manifest.signature);
     const message = asciiBytes(manifest.statement);
-    if (
-      !message ||
-      key.length !== nacl.sign.publicKeyLength ||
-      signature.length !== nacl.sign.signatureLength ||
-      !nacl.sign.detached.verify(message, signature, key)
-    ) {
+    if (!message || !verifyEd25519(message, signature, key)) {
       return null;
     }
     const s: unknown = JSON.parse(manifest.statement);

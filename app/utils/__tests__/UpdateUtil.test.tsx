@@ -1,6 +1,4 @@
-import {createHash} from 'crypto';
-import nacl from 'tweetnacl';
-import {fromByteArray} from 'base64-js';
+import {createHash, generateKeyPairSync, KeyObject, sign as signEd25519} from 'crypto';
 import {
   compareSemver,
   parseSemver,
@@ -13,9 +11,13 @@ import {
 import type {UpdateHost} from '../UpdateHost';
 import {FaultServer, Reply, startFaultServer} from '../../../test/faultServer';
 
-const keys = nacl.sign.keyPair();
-const otherKeys = nacl.sign.keyPair();
-const publicKey = fromByteArray(keys.publicKey);
+const keys = generateKeyPairSync('ed25519');
+const otherKeys = generateKeyPairSync('ed25519');
+// The raw 32 bytes of the key end its DER encoding.
+const publicKey = keys.publicKey
+  .export({format: 'der', type: 'spki'})
+  .subarray(-32)
+  .toString('base64');
 const bundle = new TextEncoder().encode('print("bundle 1.2.0")'.repeat(50));
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const runtime: Runtime = {
@@ -46,11 +48,11 @@ function statement(fields: Partial<Record<keyof UpdateStatement, unknown>> = {})
   };
 }
 
-function signed(fields: object, secret = keys.secretKey) {
+function signed(fields: object, secret: KeyObject = keys.privateKey) {
   const text = JSON.stringify(fields);
   return {
     statement: text,
-    signature: fromByteArray(nacl.sign.detached(new TextEncoder().encode(text), secret)),
+    signature: signEd25519(null, Buffer.from(text), secret).toString('base64'),
   };
 }
 
@@ -146,7 +148,7 @@ describe('a manifest offered by the update service', () => {
       'refused',
       '',
     ],
-    ['signed with another key', () => signed(statement(), otherKeys.secretKey), '', 'refused', ''],
+    ['signed with another key', () => signed(statement(), otherKeys.privateKey), '', 'refused', ''],
     [
       'without a signature',
       () => ({statement: JSON.stringify(statement()), signature: ''}),

@@ -1,7 +1,7 @@
 import {Platform} from 'react-native';
 import {toByteArray} from 'base64-js';
 import settings from '../Settings';
-import {version as bundleVersion} from '../../package.json';
+import {BUNDLE_VERSION} from '../bundleVersion';
 import {verifyEd25519} from './Ed25519';
 import {isRecord} from './Fields';
 import Log from './Log';
@@ -244,7 +244,7 @@ export function currentRuntime(): Runtime {
   ).HermesInternal;
   const bytecode = Number(hermes?.getRuntimeProperties?.()['Bytecode Version']);
   return {
-    version: bundleVersion,
+    version: BUNDLE_VERSION,
     platform: Platform.OS,
     reactNativeVersion: rn
       ? `${rn.major}.${rn.minor}.${rn.patch}${rn.prerelease ? `-${rn.prerelease}` : ''}`

@@ -1,6 +1,8 @@
 import {createHash, generateKeyPairSync, KeyObject, sign as signEd25519} from 'crypto';
+import {version as releaseVersion} from '../../../package.json';
 import {
   compareSemver,
+  currentRuntime,
   parseSemver,
   Runtime,
   runUpdateCheck,
@@ -225,6 +227,10 @@ test.each([
   const [x, y] = [parseSemver(a)!, parseSemver(b)!];
   expect(Math.sign(compareSemver(x, y))).toBe(sign);
   expect(Math.sign(compareSemver(y, x))).toBe(-sign || 0);
+});
+
+test('the running version is the one the release is built and signed with', () => {
+  expect(currentRuntime().version).toBe(releaseVersion);
 });
 
 test.each(['1.2', '01.2.3', '1.2.3-', 'v1.2.3', '1.2.3.4', '', 12])('%p is not semver', text => {

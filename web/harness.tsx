@@ -41,19 +41,6 @@ const initialProps =
       }
     : {type: launch.type};
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string> = {},
-  text = '',
-) {
-  const node = document.createElement(tag);
-  Object.entries(attrs).forEach(([k, v]) => node.setAttribute(k, v));
-  if (text) {
-    node.textContent = text;
-  }
-  return node;
-}
-
 // The fields and controls that apply only to some launches; the others are hidden.
 const APPLIES: Record<string, (entry: string, platform: string) => boolean> = {
   apiLevel: (_entry, platform) => platform === 'android',
@@ -75,56 +62,62 @@ function showApplying(panel: HTMLElement) {
   });
 }
 
-function field(label: string, input: HTMLElement) {
-  const wrap = el('label', {'data-field': input.getAttribute('name') ?? ''}, label);
-  wrap.appendChild(input);
-  return wrap;
-}
+// What the panel's fields are: [name, label, choices of a list]; a field without choices is a
+// text input. Only fixed texts go into the markup; the launch's values are set as values.
+const FIELDS: Array<[string, string, string[]?]> = [
+  ['entry', 'entry', ['RnForTavo', 'MyGroupBuy']],
+  ['platform', 'platform', ['android', 'ios']],
+  ['apiLevel', 'Android API level'],
+  [
+    'fontScale',
+    'font scale',
+    [...new Set(['1', '1.15', '1.3', '1.5', '2', String(harnessFontScale)])],
+  ],
+  ['type', 'type'],
+  ['token', 'token'],
+  ['phone', 'phone'],
+  ['order', 'order (JSON text)'],
+  // What the host's credential store holds: set by an earlier launch with a token, or typed.
+  ['storedToken', 'stored token'],
+];
 
-function select(name: string, options: string[], value: string) {
-  const node = el('select', {name, id: `launch-${name}`});
-  options.forEach(o => {
-    const option = el('option', {value: o}, o);
-    if (o === value) {
-      option.setAttribute('selected', '');
-    }
-    node.appendChild(option);
-  });
-  return node;
-}
-
-function textInput(name: string, value: string) {
-  const node = el('input', {name, id: `launch-${name}`});
-  node.value = value;
-  return node;
+function fieldMarkup([name, label, choices]: [string, string, string[]?]): string {
+  const attrs = `name="${name}" id="launch-${name}"`;
+  const input = choices
+    ? `<select ${attrs}>${choices.map(c => `<option value="${c}">${c}</option>`).join('')}</select>`
+    : name === 'order'
+      ? `<textarea ${attrs}></textarea>`
+      : `<input ${attrs}>`;
+  return `<label data-field="${name}">${label}${input}</label>`;
 }
 
 function buildPanel() {
   const panel = document.getElementById('panel')!;
-  const form = el('form', {id: 'launch-form'});
-  panel.appendChild(
-    el(
-      'p',
-      {id: 'help'},
-      'The phone runs the real module; this panel plays its native host. Choose a launch and press Relaunch; the log lists each call into the host and what the host answered.',
-    ),
-  );
-  const launchSet = el('fieldset');
-  launchSet.appendChild(el('legend', {}, 'Launch'));
-  launchSet.appendChild(field('entry', select('entry', ['RnForTavo', 'MyGroupBuy'], launch.entry)));
-  launchSet.appendChild(field('platform', select('platform', ['android', 'ios'], launch.platform)));
-  launchSet.appendChild(field('Android API level', textInput('apiLevel', String(launch.apiLevel))));
-  const scales = [...new Set(['1', '1.15', '1.3', '1.5', '2', String(harnessFontScale)])];
-  launchSet.appendChild(field('font scale', select('fontScale', scales, String(harnessFontScale))));
-  launchSet.appendChild(field('type', textInput('type', launch.type)));
-  launchSet.appendChild(field('token', textInput('token', launch.token)));
-  launchSet.appendChild(field('phone', textInput('phone', launch.phone)));
-  const order = el('textarea', {name: 'order', id: 'launch-order'});
-  order.value = launch.orderText;
-  launchSet.appendChild(field('order (JSON text)', order));
-  // What the host's credential store holds: set by an earlier launch with a token, or typed.
-  const stored = textInput('storedToken', query.get('storedToken') ?? '');
-  launchSet.appendChild(field('stored token', stored));
+  panel.innerHTML =
+    '<p id="help">The phone runs the real module; this panel plays its native host. Choose a launch and press Relaunch; the log lists each call into the host and what the host answered.</p>' +
+    `<form id="launch-form"><fieldset><legend>Launch</legend>${FIELDS.map(fieldMarkup).join('')}` +
+    '<button type="submit" id="relaunch">Relaunch</button></fieldset></form>' +
+    '<fieldset><legend>Host</legend>' +
+    '<button type="button" id="hardware-back" data-field="hardware-back">Hardware back</button>' +
+    // The app's own sign-out, which calls the module's GroupBuySession as the phone does.
+    '<button type="button" id="sign-out">退出登录</button><p>Host calls:</p><ul id="host-log"></ul></fieldset>';
+  const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+  const form = byId<HTMLFormElement>('launch-form');
+  const values: Record<string, string> = {
+    entry: launch.entry,
+    platform: launch.platform,
+    apiLevel: String(launch.apiLevel),
+    fontScale: String(harnessFontScale),
+    type: launch.type,
+    token: launch.token,
+    phone: launch.phone,
+    order: launch.orderText,
+    storedToken: query.get('storedToken') ?? '',
+  };
+  for (const [name, value] of Object.entries(values)) {
+    byId<HTMLInputElement>(`launch-${name}`).value = value;
+  }
+  const stored = byId<HTMLInputElement>('launch-storedToken');
   let storedTyped = false;
   stored.addEventListener('input', () => (storedTyped = true));
   const showStored = () => {
@@ -137,8 +130,6 @@ function buildPanel() {
     showApplying(panel);
     showStored();
   });
-  launchSet.appendChild(el('button', {type: 'submit', id: 'relaunch'}, 'Relaunch'));
-  form.appendChild(launchSet);
   form.addEventListener('submit', event => {
     event.preventDefault();
     const next = new URLSearchParams();
@@ -148,16 +139,8 @@ function buildPanel() {
     }
     globalThis.location.search = next.toString();
   });
-  panel.appendChild(form);
 
-  const hostSet = el('fieldset');
-  hostSet.appendChild(el('legend', {}, 'Host'));
-  const back = el(
-    'button',
-    {type: 'button', id: 'hardware-back', 'data-field': 'hardware-back'},
-    'Hardware back',
-  );
-  back.addEventListener('click', () => {
+  byId('hardware-back').addEventListener('click', () => {
     if (launch.platform !== 'android') {
       recordHostCall('harness', 'hardwareBack', ['no hardware back button on iOS']);
       return;
@@ -168,26 +151,17 @@ function buildPanel() {
       closeView('back not consumed');
     }
   });
-  hostSet.appendChild(back);
-  // The app's own sign-out, which calls the module's GroupBuySession as the phone does.
-  const signOut = el('button', {type: 'button', id: 'sign-out'}, '退出登录');
-  signOut.addEventListener('click', async () => {
+  byId('sign-out').addEventListener('click', async () => {
     const session = (globalThis as unknown as Record<string, typeof Session>)[SESSION_MODULE];
     recordHostCall(SESSION_MODULE, 'signOut', [], String(await session.signOut()));
     showStored();
   });
-  hostSet.appendChild(signOut);
-  hostSet.appendChild(el('p', {}, 'Host calls:'));
-  const log = el('ul', {id: 'host-log'});
-  hostSet.appendChild(log);
-  panel.appendChild(hostSet);
+  const log = byId('host-log');
   const show = (call: HostCall) => {
-    const item = el(
-      'li',
-      {},
+    const item = document.createElement('li');
+    item.textContent =
       `${call.module}.${call.method}(${call.args.map(a => JSON.stringify(a)).join(', ')})` +
-        (call.answer === undefined ? '' : ` → ${call.answer}`),
-    );
+      (call.answer === undefined ? '' : ` → ${call.answer}`);
     log.appendChild(item);
   };
   (globalThis as {__hostCalls?: HostCall[]}).__hostCalls?.forEach(show);

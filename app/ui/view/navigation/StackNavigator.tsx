@@ -52,14 +52,10 @@ export class StackAdapter implements Navigator {
   }
 
   private resetToEntries(): void {
-    this.dispatch(
-      CommonActions.reset({
-        index: this.entries.length - 1,
-        routes: this.entries.map(e => ({name: SCENE, params: {key: e.key}})),
-      }),
-    );
+    this.dispatch(CommonActions.reset(this.initialState()));
   }
 
+  /** The state the entries make: the container's first state, and that of every reset. */
   initialState(): PartialState<NavigationState> {
     return {
       index: this.entries.length - 1,

@@ -184,29 +184,27 @@ function Scene({route}: NativeStackScreenProps<StackParamList, 'scene'>) {
 }
 
 type Props = {adapter: StackAdapter; renderScene: SceneRenderer};
+type SceneOptionsArgs = {route: {params: {key: string}}};
 
 /** One screen stack; new screens slide in from the right, a reset at once shows at once. */
-export class ScreenStack extends React.PureComponent<Props> {
-  private context_ = {adapter: this.props.adapter, renderScene: this.props.renderScene};
-  private sceneOptions = ({route}: {route: {params: {key: string}}}) => ({
-    animation: this.props.adapter.animationFor(route.params.key),
-  });
-
-  render() {
-    const {adapter} = this.props;
-    return (
-      <StackContext.Provider value={this.context_}>
-        <NavigationContainer
-          ref={adapter.ref}
-          initialState={adapter.initialState()}
-          onReady={() => adapter.onReady()}
-          onStateChange={state => adapter.onStateChange(state)}
-          documentTitle={{enabled: false}}>
-          <Stack.Navigator screenOptions={{headerShown: false}}>
-            <Stack.Screen name={SCENE} component={Scene} options={this.sceneOptions} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StackContext.Provider>
-    );
-  }
-}
+export const ScreenStack = React.memo(function StackView({adapter, renderScene}: Props) {
+  const context = React.useMemo(() => ({adapter, renderScene}), [adapter, renderScene]);
+  const sceneOptions = React.useCallback(
+    ({route}: SceneOptionsArgs) => ({animation: adapter.animationFor(route.params.key)}),
+    [adapter],
+  );
+  return (
+    <StackContext.Provider value={context}>
+      <NavigationContainer
+        ref={adapter.ref}
+        initialState={adapter.initialState()}
+        onReady={() => adapter.onReady()}
+        onStateChange={state => adapter.onStateChange(state)}
+        documentTitle={{enabled: false}}>
+        <Stack.Navigator screenOptions={{headerShown: false}}>
+          <Stack.Screen name={SCENE} component={Scene} options={sceneOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StackContext.Provider>
+  );
+});

@@ -123,27 +123,20 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
 
   // Connectivity. iOS always answers online; on Android an offline device toasts when asked.
   isConnected(netBack: (online: boolean) => void, isToast: boolean): void {
-    probeConnectivity().then(
-      state => {
-        if (!Device.isAndroid()) {
-          netBack(true);
-          return;
-        }
-        const online = state.isConnected !== false;
-        if (!online && isToast) {
-          this.toastShortFailNet();
-        }
-        netBack(online);
-      },
-      // A probe that cannot answer must not leave a screen waiting for ever (a locked button, a
-      // spinner that never stops): the request is tried, and its own failure is what the user sees.
-      error => {
-        Log.debug('reachability probe failed', String(error));
+    this.AsycConnected().then(online => {
+      if (!Device.isAndroid()) {
         netBack(true);
-      },
-    );
+        return;
+      }
+      if (!online && isToast) {
+        this.toastShortFailNet();
+      }
+      netBack(online);
+    });
   }
-  // Always succeeds: a probe that cannot answer counts as online, as in `isConnected`.
+  // Always succeeds: a probe that cannot answer must not leave a screen waiting for ever (a
+  // locked button, a spinner that never stops): it counts as online, the request is tried, and
+  // its own failure is what the user sees.
   AsycConnected(): Promise<boolean> {
     return probeConnectivity().then(
       state => state.isConnected !== false,

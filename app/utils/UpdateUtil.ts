@@ -4,6 +4,7 @@ import settings from '../Settings';
 import {BUNDLE_VERSION} from '../bundleVersion';
 import {verifyEd25519} from './Ed25519';
 import {isRecord} from './Fields';
+import {runWhenIdle} from './Idle';
 import Log from './Log';
 import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 
@@ -15,6 +16,10 @@ import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 // replayed older manifest is never installed again. The host downloads the bundle and checks it
 // against the signed size and hash. One check per start of the JavaScript runtime, however many
 // screen hosts are created; with no key configured nothing is ever installed.
+// The first signature check of a start builds the verifier's table of base-point multiples,
+// about ten times the work of any later check, so a start checks the fetched manifest once the
+// device is idle (at the latest a second after it came) rather than while the first screen is
+// drawn.
 
 export type UpdateStatement = {
   version: string;
@@ -49,6 +54,8 @@ export type UpdateSetup = {
   host: UpdateHost | null;
   runtime: Runtime;
   timeoutMs?: number;
+  /** Schedules the signature check of the fetched manifest; without it the check runs at once. */
+  whenIdle?: (task: () => void) => void;
 };
 
 type Semver = {core: [number, number, number]; pre: string[]};
@@ -213,7 +220,11 @@ export function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
   if (!publicKey || !manifestUrl || !host || runtime.hermesBytecodeVersion === null) {
     return Promise.resolve('skipped');
   }
+  const {whenIdle} = setup;
   return fetchManifest(manifestUrl, setup.timeoutMs ?? 30000)
+    .then(manifest =>
+      whenIdle ? new Promise<unknown>(resolve => whenIdle(() => resolve(manifest))) : manifest,
+    )
     .then((manifest): UpdateOutcome | Promise<UpdateOutcome> => {
       const statement = verifiedStatement(manifest, publicKey);
       if (!statement) {
@@ -283,6 +294,7 @@ const thisStart = startUpdates(() => ({
   manifestUrl: settings.updateManifestUrl,
   host: nativeUpdateHost(),
   runtime: currentRuntime(),
+  whenIdle: runWhenIdle,
 }));
 
 /** Every screen host asks; only the first ask of a start checks, the others share its outcome. */

@@ -257,17 +257,24 @@ describe('one check per start', () => {
     expect(host.ready).toHaveBeenCalledTimes(1);
   });
 
-  /** A new start of the module with updates configured, the orders screen played by `screen`. */
-  function freshStart(screen: () => null) {
+  /**
+   * A new start of the module with updates configured, the orders screen played by `screen`;
+   * given `runWhenIdle`, the device is idle when that says.
+   */
+  function freshStart(screen: () => null, runWhenIdle?: (task: () => void) => void) {
     process.env.GROUPBUY_UPDATE_PUBLIC_KEY = publicKey;
     process.env.GROUPBUY_UPDATE_URL = `${server.url}manifest.json`;
     hermes.HermesInternal = {getRuntimeProperties: () => ({'Bytecode Version': 98})};
     jest.resetModules();
     jest.doMock('../../ui/view/groupbuy/MyGroupBuy', () => ({__esModule: true, default: screen}));
+    if (runWhenIdle) {
+      jest.doMock('../Idle', () => ({runWhenIdle}));
+    }
     const RN = require('react-native');
     const {createElement} = require('react');
     const rtl = require('@testing-library/react-native/pure');
     cleanup = rtl.cleanup;
+    const verify = jest.spyOn(require('../Ed25519'), 'verifyEd25519');
     const updates = require('../UpdateUtil');
     const BootMyGroup = require('../../ui/view/BootMyGroup').default;
     const host = referenceHost();
@@ -288,7 +295,12 @@ describe('one check per start', () => {
           ...Array.from({length: count}, () => createElement(BootMyGroup)),
         ),
       );
-    return {host, renderHosts, check: updates.checkForUpdateSilently as () => Promise<string>};
+    return {
+      host,
+      verify,
+      renderHosts,
+      check: updates.checkForUpdateSilently as () => Promise<string>,
+    };
   }
   const saved = {...process.env};
   const hermes = globalThis as {HermesInternal?: unknown};
@@ -298,6 +310,7 @@ describe('one check per start', () => {
     process.env = {...saved};
     delete hermes.HermesInternal;
     jest.restoreAllMocks();
+    jest.dontMock('../Idle');
   });
 
   test('two screen hosts of one start fetch the manifest once and say ready once', async () => {
@@ -309,6 +322,31 @@ describe('one check per start', () => {
     expect(host.installed).toBe('99.0.0');
     expect(host.ready).toHaveBeenCalledTimes(1);
     expect(manifestRequests() - before).toBe(1);
+  });
+
+  test('a start checks the signature once, when the device is idle after the first screen', async () => {
+    // The device is idle when the test says so.
+    let becomeIdle = () => {};
+    let askedForIdle = () => {};
+    const asked = new Promise<void>(resolve => (askedForIdle = resolve));
+    const {host, verify, renderHosts, check} = freshStart(
+      () => null,
+      task => {
+        becomeIdle = task;
+        askedForIdle();
+      },
+    );
+    const before = manifestRequests();
+    renderHosts(2);
+    // The manifest has come and the check waits for the device, after the first screen.
+    await Promise.race([asked, check()]);
+    expect(host.ready).toHaveBeenCalledTimes(1);
+    expect(verify).not.toHaveBeenCalled();
+    becomeIdle();
+    expect(await check()).toBe('installed');
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(manifestRequests() - before).toBe(1);
+    expect(host.installed).toBe('99.0.0');
   });
 
   test('a first screen that fails to render does not say ready', async () => {

@@ -37,6 +37,11 @@ export type ServiceHandlers<R, P = unknown> = {
    * the screen that has taken the sender's place.
    */
   stillHere?: () => boolean;
+  /**
+   * What the request waits for besides the running interactions (a token on its way, say).
+   * Both waits run side by side: the request leaves once the later of the two has ended.
+   */
+  after?: Promise<unknown>;
 };
 
 const UNKNOWN_FAILURE = new Response(3, ERROT_TYPE.error);
@@ -148,8 +153,8 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
   }
 
   /**
-   * The one way a screen calls the service: once running interactions have finished and the
-   * connectivity check (with its toast) says online, the operation's fields are written into
+   * The one way a screen calls the service: once running interactions have finished (and what
+   * `on.after` waits for has ended) and the connectivity check (with its toast) says online, the operation's fields are written into
    * its shared parameter record, which is posted through `UtilLink`. `fields` may be a function,
    * read only then; when it gives none, nothing is sent.
    */
@@ -158,49 +163,63 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     fields: FieldsOf<K> | (() => FieldsOf<K> | null),
     on: ServiceHandlers<Replies[K], ParamsOf<K>>,
   ): void {
-    runAfterInteractions(() => {
-      this.isConnected(online => {
-        if (!online) {
-          on.offline?.();
-          return;
-        }
-        const filled = typeof fields === 'function' ? fields() : fields;
-        if (!filled) {
-          return;
-        }
-        const {Service, request} = UtilLink;
-        const {url, params} = Service[operation];
-        Object.assign(params, filled);
-        const headers = on.headers?.(params as ParamsOf<K>);
-        const post = headers
-          ? request.postXMLHttpRequest(url, params, {headers})
-          : request.postXMLHttpRequest(url, params);
-        post
-          .then(
-            response => ({ok: true, response}),
-            (failure: unknown) => ({
-              ok: false,
-              response: failure instanceof Response ? failure : UNKNOWN_FAILURE,
-            }),
-          )
-          .then(({ok, response}) => {
-            on.settled?.(response);
-            if (on.stillHere && !on.stillHere()) {
-              return;
-            }
-            if (ok) {
-              on.reply(response.responseText as Replies[K]);
-            } else {
-              on.failed?.(response);
-              this.toastShort(response.responseText);
-            }
-          })
-          .catch(error => {
-            Log.debug('service call ended with an error', String(error));
-            on.failed?.(UNKNOWN_FAILURE);
-          });
-      }, true);
-    });
+    let waits = on.after ? 2 : 1;
+    const waited = () => {
+      waits -= 1;
+      if (waits === 0) {
+        this.send(operation, fields, on);
+      }
+    };
+    runAfterInteractions(waited);
+    on.after?.then(waited);
+  }
+
+  private send<K extends Operation>(
+    operation: K,
+    fields: FieldsOf<K> | (() => FieldsOf<K> | null),
+    on: ServiceHandlers<Replies[K], ParamsOf<K>>,
+  ): void {
+    this.isConnected(online => {
+      if (!online) {
+        on.offline?.();
+        return;
+      }
+      const filled = typeof fields === 'function' ? fields() : fields;
+      if (!filled) {
+        return;
+      }
+      const {Service, request} = UtilLink;
+      const {url, params} = Service[operation];
+      Object.assign(params, filled);
+      const headers = on.headers?.(params as ParamsOf<K>);
+      const post = headers
+        ? request.postXMLHttpRequest(url, params, {headers})
+        : request.postXMLHttpRequest(url, params);
+      post
+        .then(
+          response => ({ok: true, response}),
+          (failure: unknown) => ({
+            ok: false,
+            response: failure instanceof Response ? failure : UNKNOWN_FAILURE,
+          }),
+        )
+        .then(({ok, response}) => {
+          on.settled?.(response);
+          if (on.stillHere && !on.stillHere()) {
+            return;
+          }
+          if (ok) {
+            on.reply(response.responseText as Replies[K]);
+          } else {
+            on.failed?.(response);
+            this.toastShort(response.responseText);
+          }
+        })
+        .catch(error => {
+          Log.debug('service call ended with an error', String(error));
+          on.failed?.(UNKNOWN_FAILURE);
+        });
+    }, true);
   }
 
   // Store

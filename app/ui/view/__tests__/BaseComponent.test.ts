@@ -1,5 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import BaseComponent from '../BaseComponent';
+import UtilLink from '../UtilLink';
+import * as Interactions from '../../../utils/Interactions';
+import {Response} from '../../../utils/RequestUtil';
 import StorageUtil from '../../../utils/StorageUtil';
 import StorageStruct from '../../value/StorageStruct';
 import ToastUtil from '../../../utils/ToastUtil';
@@ -43,6 +46,47 @@ describe('isConnected', () => {
     offline();
     expect(await base().AsycConnected()).toBe(false);
   });
+});
+
+describe('callService', () => {
+  // The interactions end when the test says, and the request never leaves the process.
+  function harness() {
+    const interactions: Array<() => void> = [];
+    jest.spyOn(Interactions, 'runAfterInteractions').mockImplementation(task => {
+      interactions.push(task);
+    });
+    const post = jest
+      .spyOn(UtilLink.request, 'postXMLHttpRequest')
+      .mockResolvedValue(new Response(0, {status: 1}));
+    let release!: () => void;
+    const after = new Promise<void>(resolve => (release = resolve));
+    base().callService('getMyGroupBuyOrderList', {token: 't'}, {reply: () => undefined, after});
+    const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+    return {interactions, post, release, settle};
+  }
+
+  test.each(['interactions', 'after'] as const)(
+    'waits for the interactions and `after` side by side, and leaves once both ended (%s last)',
+    async last => {
+      const {interactions, post, release, settle} = harness();
+      // The interactions are waited for at once, not once `after` has ended.
+      expect(interactions).toHaveLength(1);
+      if (last === 'interactions') {
+        release();
+      } else {
+        interactions[0]();
+      }
+      await settle();
+      expect(post).not.toHaveBeenCalled();
+      if (last === 'interactions') {
+        interactions[0]();
+      } else {
+        release();
+      }
+      await settle();
+      expect(post).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 test('naviGoBack pops only when more than one route is on the stack', () => {

@@ -126,38 +126,38 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
   back = (): void => closeModuleView('ordering');
 
+  // The wait for the launch and the wait for interactions run side by side.
   _onFetch = (_page: number, callback: FetchCallback<GoodsRecord>, _options?: unknown): void => {
-    this.ready.then(() => {
-      this.callService(
-        'getGoodsList',
-        () => {
-          if (!this.launchAnswered && this.isAndroid()) {
-            // The host has not answered in time: refetch once it does.
-            this.fetchedWithoutLaunch = true;
-          }
-          if (textOf(orderId) === '') {
+    this.callService(
+      'getGoodsList',
+      () => {
+        if (!this.launchAnswered && this.isAndroid()) {
+          // The host has not answered in time: refetch once it does.
+          this.fetchedWithoutLaunch = true;
+        }
+        if (textOf(orderId) === '') {
+          callback(null);
+          this.toastShort(NO_OFFER_TOAST);
+          return null;
+        }
+        return {token: myToken.value, informationid: textOf(orderId)};
+      },
+      {
+        reply: reply => {
+          const rows = reply.groupgoodslist;
+          if (Array.isArray(rows)) {
+            const goods = rows.filter(row => row !== null && typeof row === 'object');
+            this.takeGoods(goods);
+            callback(goods);
+          } else {
             callback(null);
-            this.toastShort(NO_OFFER_TOAST);
-            return null;
+            this.toastShort('没有商品');
           }
-          return {token: myToken.value, informationid: textOf(orderId)};
         },
-        {
-          reply: reply => {
-            const rows = reply.groupgoodslist;
-            if (Array.isArray(rows)) {
-              const goods = rows.filter(row => row !== null && typeof row === 'object');
-              this.takeGoods(goods);
-              callback(goods);
-            } else {
-              callback(null);
-              this.toastShort('没有商品');
-            }
-          },
-          failed: () => callback(null, {failed: true}),
-        },
-      );
-    });
+        failed: () => callback(null, {failed: true}),
+        after: this.ready,
+      },
+    );
   };
 
   private takeGoods(goods: GoodsRecord[]): void {

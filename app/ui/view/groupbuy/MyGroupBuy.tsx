@@ -64,18 +64,18 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
     return rowStatus(groupstatus).text;
   }
 
-  // The whole list comes in one reply, so page and options are not looked at.
+  // The whole list comes in one reply, so page and options are not looked at. The wait for the
+  // token and the wait for interactions run side by side.
   _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {
-    this.tokenReady.then(() =>
-      this.callService('getMyGroupBuyOrderList', () => ({token: myToken.value}), {
-        reply: reply => {
-          // Only a screen still asking for a refresh is drawn again for it: a first load is not.
-          this.setState(state => (state.refresh ? {refresh: false} : null));
-          callback(orderRows(reply?.grouplist));
-        },
-        failed: () => callback(null, {failed: true}),
-      }),
-    );
+    this.callService('getMyGroupBuyOrderList', () => ({token: myToken.value}), {
+      reply: reply => {
+        // Only a screen still asking for a refresh is drawn again for it: a first load is not.
+        this.setState(state => (state.refresh ? {refresh: false} : null));
+        callback(orderRows(reply?.grouplist));
+      },
+      failed: () => callback(null, {failed: true}),
+      after: this.tokenReady,
+    });
   };
 
   _renderRowView = (row: Fields): React.ReactNode => {

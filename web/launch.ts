@@ -15,9 +15,12 @@ export const launch: LaunchData & {platform: 'android' | 'ios'; apiLevel: number
   intentError: query.get('intentError') === '1',
 };
 
+// Where the phone's screen is: the module's view fills it, as a phone's fills its window.
+const screen = document.getElementById('app')?.getBoundingClientRect();
 (globalThis as {__GROUPBUY_DEVICE__?: object}).__GROUPBUY_DEVICE__ = {
   platform: launch.platform,
   apiLevel: launch.apiLevel,
+  frame: screen && {x: screen.left, y: screen.top, width: screen.width, height: screen.height},
 };
 
 export function closeView(why: string) {

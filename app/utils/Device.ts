@@ -22,6 +22,10 @@ export const Device = {
   window(): {width: number; height: number} {
     return Dimensions.get('window');
   },
+  /** The frame of the module's view, known before it is laid out: only a browser host tells it. */
+  viewFrame(): {x: number; y: number; width: number; height: number} | null {
+    return null;
+  },
 };
 
 export default Device;

@@ -1,8 +1,10 @@
 import {Dimensions, PixelRatio} from 'react-native';
 
 // In the browser harness the host panel chooses which phone platform the module believes
-// it runs on; the harness writes its choice here before the module starts.
-type HarnessDevice = {platform?: string; apiLevel?: number};
+// it runs on; the harness writes its choice here before the module starts, with the frame of
+// the element it draws the module into.
+type Frame = {x: number; y: number; width: number; height: number};
+type HarnessDevice = {platform?: string; apiLevel?: number; frame?: Frame};
 
 function harness(): HarnessDevice {
   return (globalThis as {__GROUPBUY_DEVICE__?: HarnessDevice}).__GROUPBUY_DEVICE__ ?? {};
@@ -27,6 +29,10 @@ export const Device = {
   },
   window(): {width: number; height: number} {
     return Dimensions.get('window');
+  },
+  /** The frame of the module's view in the page, when the host has told it; null otherwise. */
+  viewFrame(): Frame | null {
+    return harness().frame ?? null;
   },
 };
 

@@ -3,13 +3,16 @@ import {Dimensions, StyleSheet} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {initialWindowMetrics, Metrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {RootSiblingParent} from 'react-native-root-siblings';
+import Device from '../../utils/Device';
 
 let browserMetrics: Metrics | null = null;
 
 /**
  * The safe area the first drawing uses. A phone knows it at start; a browser only once the page
  * is laid out, and has none until then: without a value the provider would draw nothing at first
- * and the whole tree once more after measuring. A measured area that differs is drawn after.
+ * and the whole tree once more after measuring. The frame is the module's view as the host
+ * placed it (else the window), so that measuring it finds nothing new to draw; a measured area
+ * that differs is drawn after.
  */
 export function initialMetrics(): Metrics {
   if (initialWindowMetrics) {
@@ -18,7 +21,7 @@ export function initialMetrics(): Metrics {
   if (!browserMetrics) {
     const {width, height} = Dimensions.get('window');
     browserMetrics = {
-      frame: {x: 0, y: 0, width, height},
+      frame: Device.viewFrame() ?? {x: 0, y: 0, width, height},
       insets: {top: 0, left: 0, right: 0, bottom: 0},
     };
   }

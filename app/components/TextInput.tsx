@@ -1,6 +1,7 @@
 import React from 'react';
-import {TextInput as PlatformTextInput, StyleSheet, TextInputProps} from 'react-native';
+import {TextInput as PlatformTextInput, TextInputProps} from 'react-native';
 import Device from '../utils/Device';
+import lazyStyles from '../ui/value/lazyStyles';
 
 export type {TextInputProps};
 
@@ -48,6 +49,6 @@ export default class TextInput extends React.Component<TextInputProps> {
 
 export {TextInput};
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   bare: {borderColor: 'transparent', borderWidth: 0, textAlignVertical: 'center'},
 });

@@ -1,12 +1,13 @@
-import {Dimensions, StyleSheet} from 'react-native';
+import {Dimensions} from 'react-native';
 import Colors from './Colors';
 import Dimens from './Dimens';
+import lazyStyles from './lazyStyles';
 
 // `gone` keeps a view in the layout but moves it one window height down, out of sight;
 // the height is the one the device reports when this table is built.
 const windowHeight = Dimensions.get('window').height;
 
-const Styles = StyleSheet.create({
+const Styles = lazyStyles({
   top_container: {
     flexDirection: 'row',
     justifyContent: 'space-between',

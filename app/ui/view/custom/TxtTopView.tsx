@@ -1,11 +1,12 @@
 import React from 'react';
-import {Image, StyleSheet, Text, TouchableOpacity, View, ViewProps} from 'react-native';
+import {Image, Text, TouchableOpacity, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
 import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
 import BarTitle from './BarTitle';
+import lazyStyles from '../../value/lazyStyles';
 
 export type TxtTopViewProps = ViewProps & {
   title?: string;
@@ -72,7 +73,7 @@ export class TxtTopView extends BaseComponent<TxtTopViewProps> {
 
 export default TxtTopView;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   area: {height: Dimens.top_height, justifyContent: 'center'},
   backImage: {height: Dimens.top_back_img, marginLeft: 10},
   title: {

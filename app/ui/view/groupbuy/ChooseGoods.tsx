@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  AccessibilityInfo,
-  LayoutChangeEvent,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import {AccessibilityInfo, LayoutChangeEvent, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
@@ -23,6 +16,7 @@ import GoodsSearchHeader from './GoodsSearchHeader';
 import type {goodsSearch} from './goodsSearch';
 import {ChosenGoods} from './orderingRules';
 import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
+import lazyStyles from '../../value/lazyStyles';
 
 export {ChooseGoodsItem};
 
@@ -305,7 +299,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
 export {ChooseGoods};
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   list: {flex: 1},
   empty: {alignItems: 'center', justifyContent: 'center', padding: Dimens.dimens_20},

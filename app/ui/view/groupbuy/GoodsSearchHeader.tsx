@@ -1,9 +1,10 @@
 import React from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {touchSlop} from '../../value/Scaling';
+import lazyStyles from '../../value/lazyStyles';
 
 type Props = {
   query: string;
@@ -52,7 +53,7 @@ export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   bar: {
     paddingHorizontal: Dimens.dimens_10,
     paddingVertical: 8,

@@ -21,6 +21,7 @@ import {
   orderGoodsRows,
   takeType,
 } from './historyRules';
+import lazyStyles from '../../value/lazyStyles';
 
 const TITLE = '订单详情';
 
@@ -253,7 +254,7 @@ export {OrderDetails};
 
 const PHONE = 35;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   body: {flex: 1},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
   grow: {flex: 1},

@@ -12,6 +12,7 @@ import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import OrderDetails from './GrouponOrderDetails';
 import {orderRows, pictureSource, rowStatus} from './historyRules';
+import lazyStyles from '../../value/lazyStyles';
 
 /** This screen module's copy of the session token, shared by every instance for the process. */
 const myToken = tokenCopy();
@@ -150,7 +151,7 @@ export {MyGroupBuy};
 
 const GAP = 6;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   list: {flex: 1, backgroundColor: Colors.gray_bg},
   listContent: {flexGrow: 1},
   footer: {flexGrow: 1, justifyContent: 'center'},

@@ -163,7 +163,11 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
       // a large offer wait for them.
       runWhenIdle(() => this.searcher());
     }
-    this.setState(({query}) => this.filtered(this.searchGoods ? query : ''));
+    // Rows without a search field, after none: the list takes them, the screen is not drawn again.
+    this.setState(state => {
+      const next = this.filtered(this.searchGoods ? state.query : '');
+      return next.searchable || state.searchable || next.query !== state.query ? next : null;
+    });
   }
 
   private searcher(): ReturnType<typeof goodsSearch<GoodsRecord>> | null {

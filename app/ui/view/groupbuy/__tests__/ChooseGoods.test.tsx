@@ -55,7 +55,11 @@ const pushedGoods = (navigator: Rendered['navigator']) =>
 describe('iOS launch and the goods list', () => {
   test('lists the offer goods fetched with the launch token and offer id', async () => {
     open();
+    // The first rows are the list's: the screen is not drawn once more for them.
+    const drawn = jest.spyOn(ChooseGoods.prototype, 'render');
     expect(await screen.findByText('苹果')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
     expect(screen.getByText('￥29.90')).toBeTruthy();
     expect(screen.getByText('￥35.8')).toBeTruthy();
     expect(formFields(server.received[0].body)).toEqual({

@@ -193,6 +193,10 @@ describe('deleting a completed order', () => {
     act(() => lastSeenStack('BootMyGroup')!.pop());
     await details('东北大米团购');
     await answer();
+    // The list under the details is told at once: it refreshes without the deleted order.
+    await waitFor(() =>
+      expect(screen.queryByLabelText('土鸡蛋团购', {includeHiddenElements: true})).toBeNull(),
+    );
     expect(await storedGoods(4)).toEqual([]);
     expect(screen.getByText('五常大米 10斤')).toBeTruthy();
     expect(lastSeenStack('BootMyGroup')!.getCurrentRoutes()).toHaveLength(2);

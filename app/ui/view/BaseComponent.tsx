@@ -154,9 +154,10 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
 
   /**
    * The one way a screen calls the service: once running interactions have finished (and what
-   * `on.after` waits for has ended) and the connectivity check (with its toast) says online, the operation's fields are written into
-   * its shared parameter record, which is posted through `UtilLink`. `fields` may be a function,
-   * read only then; when it gives none, nothing is sent.
+   * `on.after` waits for has ended) and the connectivity check (with its toast) says online,
+   * the operation's fields are written into its shared parameter record, which is posted
+   * through `UtilLink`. `fields` may be a function, read only then; when it gives none, nothing
+   * is sent.
    */
   callService<K extends Operation>(
     operation: K,

@@ -170,9 +170,10 @@ function buildPanel() {
 }
 
 // The panel is the harness's own, not the module's: it is built once the page is idle, so that
-// the module's first screen does not wait for it.
+// the module's first screen does not wait for it; at the latest after three seconds, since on a
+// slow device the module's first load alone takes more than one.
 if (typeof requestIdleCallback === 'function') {
-  requestIdleCallback(buildPanel, {timeout: 1000});
+  requestIdleCallback(buildPanel, {timeout: 3000});
 } else {
   setTimeout(buildPanel, 0);
 }

@@ -19,6 +19,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import Colors from '../../ui/value/Colors';
+import LaidOutAlone from '../LaidOutAlone';
 import {omit} from '../omit';
 import FerrinSpinner from './FerrinSpinner';
 import {
@@ -528,7 +529,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const size = this.props.horizontal ? {width: length} : {height: length};
     return (
       <View style={[style, size]} onLayout={onLayout} {...({onFocusCapture} as ViewProps)}>
-        {children}
+        <LaidOutAlone>{children}</LaidOutAlone>
       </View>
     );
   };

@@ -1,6 +1,7 @@
 import React from 'react';
 import {AccessibilityInfo, LayoutChangeEvent, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
+import LaidOutAlone from '../../../components/LaidOutAlone';
 import {textOf} from '../../../utils/Fields';
 import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
 import {runWhenIdle} from '../../../utils/Idle';
@@ -38,8 +39,22 @@ export const SEARCH_ABOVE = 12;
 /** The number of matches is announced once typing has paused this long. */
 export const ANNOUNCE_AFTER_MS = 600;
 
-/** The running total: it alone follows the chosen goods, so a press redraws it and its row only. */
+/**
+ * The running total: it alone follows the chosen goods, so a press redraws it and its row only.
+ * At the default font size the bar keeps its height, so the total is laid out on its own.
+ */
 function Total({chosen}: {chosen: ChosenGoods}) {
+  const text = <TotalText chosen={chosen} />;
+  return rowsKeepFixedHeight() ? (
+    <LaidOutAlone box={styles.totalBox} row>
+      {text}
+    </LaidOutAlone>
+  ) : (
+    text
+  );
+}
+
+function TotalText({chosen}: {chosen: ChosenGoods}) {
   const total = React.useSyncExternalStore(chosen.subscribe, chosen.total);
   return (
     <Text style={styles.total}>
@@ -318,6 +333,7 @@ const styles = lazyStyles({
     color: Colors.black_txt,
   },
   totalValue: {color: Colors.color_FE5246},
+  totalBox: {flex: 1},
   goOn: {
     minWidth: 150,
     alignItems: 'center',

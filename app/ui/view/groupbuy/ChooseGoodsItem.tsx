@@ -67,15 +67,16 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
   private plus = (): void => this.change(1);
   private minus = (): void => this.change(-1);
 
-  // What only the goods record decides, drawn once per record: a press redraws the count, and
-  // React passes the picture, the texts and the buttons by as the same elements.
-  private drawn: {data: GoodsRecord; parts: RowParts} | null = null;
+  // What only the goods record decides, drawn once per record: a press redraws the count alone.
+  // The row hands its count down by context, so that React passes the row's boxes, picture,
+  // texts and buttons by as the same elements and redraws only the part that shows the count.
+  private drawn: {data: GoodsRecord; row: React.ReactElement} | null = null;
 
-  private partsOf(data: GoodsRecord): RowParts {
+  private rowOf(data: GoodsRecord): React.ReactElement {
     if (this.drawn?.data !== data) {
-      this.drawn = {data, parts: rowParts(data, this.minus, this.plus)};
+      this.drawn = {data, row: drawRow(rowParts(data, this.minus, this.plus))};
     }
-    return this.drawn.parts;
+    return this.drawn.row;
   }
 
   render() {
@@ -83,33 +84,12 @@ export class ChooseGoodsItem extends React.Component<ItemProps, ItemState> {
     if (!data) {
       return null;
     }
-    const {count} = this.state;
-    const parts = this.partsOf(data);
-    return (
-      <>
-        <View style={styles.row}>
-          {parts.picture}
-          <View style={styles.column}>
-            {parts.name}
-            <View style={styles.priceLine}>
-              {parts.price}
-              {count > 0 ? (
-                <>
-                  {parts.minus}
-                  <Text style={styles.count} accessibilityLabel={parts.countLabel}>
-                    {count}
-                  </Text>
-                </>
-              ) : null}
-              {parts.plus}
-            </View>
-          </View>
-        </View>
-        <View style={styles.divider} />
-      </>
-    );
+    return <RowCount.Provider value={this.state.count}>{this.rowOf(data)}</RowCount.Provider>;
   }
 }
+
+/** The count of the row drawn around it. */
+const RowCount = React.createContext(0);
 
 type RowParts = {
   picture: React.ReactElement;
@@ -143,6 +123,38 @@ function rowParts(data: GoodsRecord, minus: () => void, plus: () => void): RowPa
     plus: <StepperButton icon={icon_add} label={`增加 ${name}`} onPress={plus} />,
     countLabel: `${name} 数量`,
   };
+}
+
+function drawRow(parts: RowParts): React.ReactElement {
+  return (
+    <>
+      <View style={styles.row}>
+        {parts.picture}
+        <View style={styles.column}>
+          {parts.name}
+          <View style={styles.priceLine}>
+            {parts.price}
+            <Count parts={parts} />
+            {parts.plus}
+          </View>
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+/** The minus button and the count, once the goods is chosen. */
+function Count({parts}: {parts: RowParts}) {
+  const count = React.useContext(RowCount);
+  return count > 0 ? (
+    <>
+      {parts.minus}
+      <Text style={styles.count} accessibilityLabel={parts.countLabel}>
+        {count}
+      </Text>
+    </>
+  ) : null;
 }
 
 export default ChooseGoodsItem;

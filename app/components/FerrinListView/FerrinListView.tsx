@@ -155,7 +155,14 @@ type State<Row> = {
 const HIGHLIGHT = '#c8c7cc';
 
 // How far the platform list draws beyond the screen, in screens, while moving and at rest.
-const SCROLLING_WINDOW = {windowSize: 61, maxToRenderPerBatch: 200, updateCellsBatchingPeriod: 0};
+// While moving: ten screens either way, and a fast fling (over 2 px/ms) draws the rows that enter
+// that reach at each scroll event, a few at a time. The list's edge thresholds say how near its
+// drawn end may come before it hurries so (in screens, twice the reach: 20 is all ten). Left to
+// its batches, which on the web wait for an idle moment that a fling never leaves, it drew
+// nothing until the rows ran out, then hundreds at once. A screen that listens for the list's
+// ends keeps the thresholds they mean to it.
+const SCROLLING_WINDOW = {windowSize: 21, maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
+const FLING_FILL = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
 const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
@@ -555,6 +562,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       onScroll: this.onScroll,
       scrollEventThrottle: 16,
       ...(this.state.scrolling ? SCROLLING_WINDOW : RESTING_WINDOW),
+      ...(this.state.scrolling && !this.props.onStartReached && !this.props.onEndReached
+        ? FLING_FILL
+        : undefined),
       ...omit(this.props, OWN_KEYS),
       style: this.props.style,
     };
@@ -569,8 +579,12 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         />
       );
     }
+    // A platform list made while it had no rows has no window of rows of its own until its next
+    // batch (on the web: the next idle moment), and until then no scroll can hurry it: it is made
+    // anew when rows come to an empty list, with its window at once.
     return (
       <FlatList<Row>
+        key={this.state.rows.length > 0 ? 'rows' : 'none'}
         ref={this.setList}
         data={this.props.shownRows ?? this.state.rows}
         renderItem={this.renderItem}

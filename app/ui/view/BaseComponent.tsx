@@ -39,7 +39,8 @@ export type ServiceHandlers<R, P = unknown> = {
   stillHere?: () => boolean;
   /**
    * What the request waits for besides the running interactions (a token on its way, say).
-   * Both waits run side by side: the request leaves once the later of the two has ended.
+   * Both waits run side by side: the request leaves once the later of the two has ended,
+   * whether it resolved or failed.
    */
   after?: Promise<unknown>;
 };
@@ -172,7 +173,9 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
       }
     };
     runAfterInteractions(waited);
-    on.after?.then(waited);
+    // A wait that fails has ended all the same: the request is tried, as after a probe that
+    // cannot answer, rather than a screen left waiting for ever.
+    on.after?.then(waited, waited);
   }
 
   private send<K extends Operation>(

@@ -50,7 +50,7 @@ describe('isConnected', () => {
 
 describe('callService', () => {
   // The interactions end when the test says, and the request never leaves the process.
-  function harness() {
+  function harness(fails = false) {
     const interactions: Array<() => void> = [];
     jest.spyOn(Interactions, 'runAfterInteractions').mockImplementation(task => {
       interactions.push(task);
@@ -59,16 +59,20 @@ describe('callService', () => {
       .spyOn(UtilLink.request, 'postXMLHttpRequest')
       .mockResolvedValue(new Response(0, {status: 1}));
     let release!: () => void;
-    const after = new Promise<void>(resolve => (release = resolve));
+    const after = new Promise<void>((resolve, reject) => (release = fails ? reject : resolve));
     base().callService('getMyGroupBuyOrderList', {token: 't'}, {reply: () => undefined, after});
     const settle = () => new Promise(resolve => setTimeout(resolve, 0));
     return {interactions, post, release, settle};
   }
 
-  test.each(['interactions', 'after'] as const)(
-    'waits for the interactions and `after` side by side, and leaves once both ended (%s last)',
-    async last => {
-      const {interactions, post, release, settle} = harness();
+  test.each([
+    ['interactions', false],
+    ['after', false],
+    ['after', true],
+  ] as const)(
+    'waits for the interactions and `after` side by side, and leaves once both ended (%s last, failing: %s)',
+    async (last, fails) => {
+      const {interactions, post, release, settle} = harness(fails);
       // The interactions are waited for at once, not once `after` has ended.
       expect(interactions).toHaveLength(1);
       if (last === 'interactions') {

@@ -1,8 +1,16 @@
-import bridgeManager from '../host/NativeBridgeManager';
-import callPhoneModule from '../host/NativeCallPhoneModule';
-import myGroupVc from '../host/NativeMyGroupVc';
-import myIntentModule from '../host/NativeMyIntentModule';
-import submitGroupOrderVc from '../host/NativeSubmitGroupOrderVc';
+import type {Spec as BaiduSpec} from '../host/NativeBaidu';
+import type {Spec as BridgeManagerSpec} from '../host/NativeBridgeManager';
+import type {Spec as CallPhoneModuleSpec} from '../host/NativeCallPhoneModule';
+import type {Spec as GroupBuyUpdateSpec} from '../host/NativeGroupBuyUpdate';
+import type {Spec as MyGroupVcSpec} from '../host/NativeMyGroupVc';
+import type {Spec as MyIntentModuleSpec} from '../host/NativeMyIntentModule';
+import type {Spec as PaySpec} from '../host/NativePay';
+import type {Spec as PhotoSpec} from '../host/NativePhoto';
+import type {Spec as QRCodeSpec} from '../host/NativeQRCode';
+import type {Spec as ShareSpec} from '../host/NativeShare';
+import type {Spec as SubmitGroupOrderVcSpec} from '../host/NativeSubmitGroupOrderVc';
+import type {Spec as UtilSpec} from '../host/NativeUtil';
+import {TurboModuleRegistry} from '../host/registry';
 import Device from './Device';
 import {isRecord, textOf} from './Fields';
 import Log from './Log';
@@ -14,7 +22,29 @@ import Log from './Log';
 
 export type HostOutcome = {ok: true; value: unknown} | {ok: false; reason: string};
 
-type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+export type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+
+/** The host's modules by name, each with its typed contract (app/host/Native<name>.ts). */
+type HostSpecs = {
+  MyIntentModule: MyIntentModuleSpec;
+  CallPhoneModule: CallPhoneModuleSpec;
+  BridgeManager: BridgeManagerSpec;
+  MyGroupVc: MyGroupVcSpec;
+  SubmitGroupOrderVc: SubmitGroupOrderVcSpec;
+  Photo: PhotoSpec;
+  Baidu: BaiduSpec;
+  Util: UtilSpec;
+  Pay: PaySpec;
+  QRCode: QRCodeSpec;
+  Share: ShareSpec;
+  GroupBuyUpdate: GroupBuyUpdateSpec;
+};
+export type HostModuleName = keyof HostSpecs;
+
+/** A host module through its contract, or null when the host does not provide it. */
+export function hostModule<N extends HostModuleName>(name: N): HostSpecs[N] | null {
+  return TurboModuleRegistry.get<HostSpecs[N]>(name);
+}
 
 /**
  * The one road into the host: calls a method of a module's contract, or says why it could not
@@ -38,6 +68,15 @@ export function invokeHost<M extends object, K extends keyof M & string>(
     Log.debug(`host call ${what} failed`, String(error));
     return {ok: false, reason: `${what} failed: ${String(error)}`};
   }
+}
+
+/** Looks the module up at this call and invokes one of its methods (see `invokeHost`). */
+function callHost<N extends HostModuleName, K extends keyof HostSpecs[N] & string>(
+  name: N,
+  method: K,
+  args: ArgsOf<HostSpecs[N][K]>,
+): HostOutcome {
+  return invokeHost(hostModule(name), name, method, args);
 }
 
 /**
@@ -80,7 +119,7 @@ export const MyIntentModule = {
     onData: (...values: unknown[]) => void,
     onError: (message: string) => void,
   ): void {
-    const called = invokeHost(myIntentModule(), 'MyIntentModule', 'getDataFromIntent', [
+    const called = callHost('MyIntentModule', 'getDataFromIntent', [
       onData,
       (message: unknown) => onError(String(message)),
     ]);
@@ -90,41 +129,41 @@ export const MyIntentModule = {
     }
   },
   finishMySelf(): void {
-    invokeHost(myIntentModule(), 'MyIntentModule', 'finishMySelf', []);
+    callHost('MyIntentModule', 'finishMySelf', []);
   },
   startActivityFromJS(name: string, offerId: unknown): void {
     openOffer('MyIntentModule.startActivityFromJS', offerId, id =>
-      invokeHost(myIntentModule(), 'MyIntentModule', 'startActivityFromJS', [name, id]),
+      callHost('MyIntentModule', 'startActivityFromJS', [name, id]),
     );
   },
 };
 
 export const CallPhoneModule = {
   callPhone(tel: unknown): void {
-    invokeHost(callPhoneModule(), 'CallPhoneModule', 'callPhone', [textOf(tel)]);
+    callHost('CallPhoneModule', 'callPhone', [textOf(tel)]);
   },
 };
 
 export const BridgeManager = {
   pushDetailsVc(offerId: unknown): void {
     openOffer('BridgeManager.pushDetailsVc', offerId, id =>
-      invokeHost(bridgeManager(), 'BridgeManager', 'pushDetailsVc', [id]),
+      callHost('BridgeManager', 'pushDetailsVc', [id]),
     );
   },
   callPhone(tel: unknown): void {
-    invokeHost(bridgeManager(), 'BridgeManager', 'callPhone', [textOf(tel)]);
+    callHost('BridgeManager', 'callPhone', [textOf(tel)]);
   },
 };
 
 export const MyGroupVc = {
   goBack(): void {
-    invokeHost(myGroupVc(), 'MyGroupVc', 'goBack', []);
+    callHost('MyGroupVc', 'goBack', []);
   },
 };
 
 export const SubmitGroupOrderVc = {
   goBack(): void {
-    invokeHost(submitGroupOrderVc(), 'SubmitGroupOrderVc', 'goBack', []);
+    callHost('SubmitGroupOrderVc', 'goBack', []);
   },
 };
 

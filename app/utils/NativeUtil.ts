@@ -1,10 +1,4 @@
-import baidu from '../host/NativeBaidu';
-import pay from '../host/NativePay';
-import photo from '../host/NativePhoto';
-import qrCode from '../host/NativeQRCode';
-import share from '../host/NativeShare';
-import util from '../host/NativeUtil';
-import {invokeHost} from './HostModules';
+import {type ArgsOf, hostModule, invokeHost} from './HostModules';
 
 // The host's utility modules behind one record, the same on every platform, each through its
 // typed contract (app/host). A module or method the host lacks gives a rejected result and a
@@ -13,24 +7,31 @@ import {invokeHost} from './HostModules';
 type HostMethod = (...args: unknown[]) => unknown;
 
 // Looked up once, when the facade loads.
-const Photo = photo();
-const Baidu = baidu();
-const Util = util();
-const Pay = pay();
-const QRCode = qrCode();
-const Share = share();
+const Photo = hostModule('Photo');
+const Baidu = hostModule('Baidu');
+const Util = hostModule('Util');
+const Pay = hostModule('Pay');
+const QRCode = hostModule('QRCode');
+const Share = hostModule('Share');
 
 function settle(outcome: ReturnType<typeof invokeHost>): unknown {
   return outcome.ok ? outcome.value : Promise.reject(new Error(outcome.reason));
 }
 
+/** A facade call that hands its arguments to one method of a module, as its contract types them. */
+function through<M extends object, K extends keyof M & string>(
+  module: M | null,
+  name: string,
+  method: K,
+) {
+  return (...args: ArgsOf<M[K]>) => settle(invokeHost(module, name, method, args));
+}
+
 export const NativeUtil = {
-  choicePhoto: () => settle(invokeHost(Photo, 'Photo', 'choosePhotoUtils', [])),
-  upLoadImage: (BaseUrl: string, imageUrl: string) =>
-    settle(invokeHost(Photo, 'Photo', 'upLoadImage', [BaseUrl, imageUrl])),
-  gotoBaiduMapActivity: (tab: string, jsonstr: string) =>
-    settle(invokeHost(Baidu, 'Baidu', 'gotoBaiduMapActivity', [tab, jsonstr])),
-  initBDRegion: () => settle(invokeHost(Baidu, 'Baidu', 'initBDRegion', [])),
+  choicePhoto: through(Photo, 'Photo', 'choosePhotoUtils'),
+  upLoadImage: through(Photo, 'Photo', 'upLoadImage'),
+  gotoBaiduMapActivity: through(Baidu, 'Baidu', 'gotoBaiduMapActivity'),
+  initBDRegion: through(Baidu, 'Baidu', 'initBDRegion'),
   /** Hands back the host method itself; only the caller's invocation reaches the host. */
   qrCode: (): HostMethod => {
     const method = QRCode?.gotoQRCodeMainActivity;
@@ -38,17 +39,13 @@ export const NativeUtil = {
       ? (method as HostMethod)
       : () => settle(invokeHost(QRCode, 'QRCode', 'gotoQRCodeMainActivity', []));
   },
-  callCustomerService: (tel: string) =>
-    settle(invokeHost(Util, 'Util', 'callCustomerService', [tel])),
+  callCustomerService: through(Util, 'Util', 'callCustomerService'),
   // The host's share sheet takes no arguments: the three texts are not passed on.
   shareApp: (_activityTitle?: unknown, _title?: unknown, _content?: unknown) =>
     settle(invokeHost(Share, 'Share', 'shareApp', [])),
-  alPay: (BASE_URL: string, title: string, subNumber: string, mPayPrice: string) =>
-    settle(invokeHost(Pay, 'Pay', 'ALPay', [BASE_URL, title, subNumber, mPayPrice])),
-  wxPay: (BASE_URL: string, title: string, subNumber: string, mPayPrice: string) =>
-    settle(invokeHost(Pay, 'Pay', 'WXPay', [BASE_URL, title, subNumber, mPayPrice])),
-  createQrCodeUtil: (verifyCode: string, status: string) =>
-    settle(invokeHost(QRCode, 'QRCode', 'createQrCodeUtil', [verifyCode, status])),
+  alPay: through(Pay, 'Pay', 'ALPay'),
+  wxPay: through(Pay, 'Pay', 'WXPay'),
+  createQrCodeUtil: through(QRCode, 'QRCode', 'createQrCodeUtil'),
 };
 
 export default NativeUtil;

@@ -1,4 +1,4 @@
-import groupBuyUpdate from '../host/NativeGroupBuyUpdate';
+import {hostModule} from './HostModules';
 
 // The calls the module makes into the host's `GroupBuyUpdate` module. The host downloads and
 // stores bundles itself, so no bundle bytes cross the bridge: the module hands over an address
@@ -23,7 +23,7 @@ export interface UpdateHost {
 /** The host's module, or null when the host has none (updates are then off). */
 export function nativeUpdateHost(): UpdateHost | null {
   // Through its typed contract (app/host/NativeGroupBuyUpdate.ts), which has these methods.
-  const host: Partial<UpdateHost> | null = groupBuyUpdate();
+  const host: Partial<UpdateHost> | null = hostModule('GroupBuyUpdate');
   if (
     typeof host?.installedVersion !== 'function' ||
     typeof host.installFromUrl !== 'function' ||

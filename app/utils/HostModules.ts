@@ -59,13 +59,17 @@ export function invokeHost<M extends object, K extends keyof M & string>(
   const what = `${moduleName}.${method}`;
   const fn = module?.[method];
   if (typeof fn !== 'function') {
-    Log.debug(`host call ${what} is not available`);
+    if (__DEV__) {
+      Log.debug(`host call ${what} is not available`);
+    }
     return {ok: false, reason: `${what} is not available`};
   }
   try {
     return {ok: true, value: (fn as AnyFunction).apply(module, args)};
   } catch (error) {
-    Log.debug(`host call ${what} failed`, String(error));
+    if (__DEV__) {
+      Log.debug(`host call ${what} failed`, String(error));
+    }
     return {ok: false, reason: `${what} failed: ${String(error)}`};
   }
 }
@@ -94,7 +98,9 @@ export function offerIdOf(value: unknown): number | null {
 function openOffer(what: string, offerId: unknown, open: (id: number) => void): void {
   const id = offerIdOf(offerId);
   if (id === null) {
-    Log.debug(`host call ${what} skipped: the offer id is not a number`);
+    if (__DEV__) {
+      Log.debug(`host call ${what} skipped: the offer id is not a number`);
+    }
     return;
   }
   open(id);
@@ -193,13 +199,17 @@ export function parseOffer(value: unknown): Offer {
     try {
       decoded = JSON.parse(value);
     } catch {
-      Log.debug('launch data: the offer is not JSON');
+      if (__DEV__) {
+        Log.debug('launch data: the offer is not JSON');
+      }
       return {};
     }
   }
   if (!isRecord(decoded)) {
     if (decoded !== undefined && decoded !== null && decoded !== '') {
-      Log.debug('launch data: the offer is not a record');
+      if (__DEV__) {
+        Log.debug('launch data: the offer is not a record');
+      }
     }
     return {};
   }
@@ -210,7 +220,9 @@ export function parseOffer(value: unknown): Offer {
 export function launchText(value: unknown): string {
   const text = textOf(value);
   if (text === '' && value !== undefined && value !== null && value !== '') {
-    Log.debug('launch data: expected a text');
+    if (__DEV__) {
+      Log.debug('launch data: expected a text');
+    }
   }
   return text;
 }

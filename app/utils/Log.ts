@@ -1,7 +1,7 @@
 // The one debug console of the module. Silent in tests and in release builds; it never
-// prints the session token or a person's data (names, phone numbers, addresses).
-
-declare const __DEV__: boolean | undefined;
+// prints the session token or a person's data (names, phone numbers, addresses). Callers put
+// their lines under `if (__DEV__)`: release builds are made with it false, so they ship neither
+// the lines nor the calls.
 
 const PERSONAL_FIELDS = new Set([
   'token',

@@ -141,7 +141,7 @@ export function responseFor(ending: Ending): Response {
 // Only decoded records reach the console, so the logger can mask personal fields; a reply
 // that is not JSON is described, never printed.
 function logReply(ending: Ending): void {
-  if (ending.kind !== 'answered' || ending.status !== 200 || !Log.enabled()) {
+  if (!__DEV__ || ending.kind !== 'answered' || ending.status !== 200 || !Log.enabled()) {
     return;
   }
   const decoded = decodeJson(ending.body);
@@ -283,10 +283,14 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
     try {
       form = objectToQueryString(record);
     } catch {
-      Log.debug('request not sent: the form cannot be encoded', url);
+      if (__DEV__) {
+        Log.debug('request not sent: the form cannot be encoded', url);
+      }
       return Promise.reject(responseFor({kind: 'unsendable'}));
     }
-    Log.debug('request', url);
+    if (__DEV__) {
+      Log.debug('request', url);
+    }
     return exchange(method, url, form, timeoutMs, headers).then(ending => {
       logReply(ending);
       const response = responseFor(ending);
@@ -320,7 +324,9 @@ export function createRequest({timeoutMs = TIME_OUT}: RequestOptions = {}): Requ
       try {
         form = objectToQueryString(body);
       } catch {
-        Log.debug('request not sent: the form cannot be encoded', url);
+        if (__DEV__) {
+          Log.debug('request not sent: the form cannot be encoded', url);
+        }
         return;
       }
       exchange('POST', url, form, timeoutMs).then(logReply);

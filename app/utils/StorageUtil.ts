@@ -23,7 +23,9 @@ function settle(what: string, work: () => Promise<void>): Promise<boolean> {
   return attempt(work).then(
     () => true,
     error => {
-      Log.debug(`store ${what} failed`, String(error));
+      if (__DEV__) {
+        Log.debug(`store ${what} failed`, String(error));
+      }
       return false;
     },
   );

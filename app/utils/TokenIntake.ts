@@ -117,7 +117,9 @@ export function takeToken({
           resolve();
         },
         message => {
-          Log.debug('token:  ' + message);
+          if (__DEV__) {
+            Log.debug('token:  ' + message);
+          }
           onLaunch?.(null);
           resolve();
         },

@@ -228,13 +228,17 @@ export function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
     .then((manifest): UpdateOutcome | Promise<UpdateOutcome> => {
       const statement = verifiedStatement(manifest, publicKey);
       if (!statement) {
-        Log.debug('update refused: the manifest is not signed with the configured key');
+        if (__DEV__) {
+          Log.debug('update refused: the manifest is not signed with the configured key');
+        }
         return 'refused';
       }
       return host.installedVersion().then(installed => {
         const refusal = refusalOf(statement, runtime, installed);
         if (refusal) {
-          Log.debug(`update not installed: ${refusal.why}`);
+          if (__DEV__) {
+            Log.debug(`update not installed: ${refusal.why}`);
+          }
           return refusal.outcome;
         }
         const {url, sha256, size, version} = statement;
@@ -242,7 +246,9 @@ export function runUpdateCheck(setup: UpdateSetup): Promise<UpdateOutcome> {
       });
     })
     .catch(error => {
-      Log.debug('update check failed', String(error));
+      if (__DEV__) {
+        Log.debug('update check failed', String(error));
+      }
       return 'failed';
     });
 }
@@ -283,7 +289,9 @@ export function startUpdates(setup: () => UpdateSetup) {
       try {
         setup().host?.ready();
       } catch (error) {
-        Log.debug('update host ready failed', String(error));
+        if (__DEV__) {
+          Log.debug('update host ready failed', String(error));
+        }
       }
     },
   };

@@ -147,7 +147,9 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
     return probeConnectivity().then(
       state => state.isConnected !== false,
       error => {
-        Log.debug('reachability probe failed', String(error));
+        if (__DEV__) {
+          Log.debug('reachability probe failed', String(error));
+        }
         return true;
       },
     );
@@ -220,7 +222,9 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
           }
         })
         .catch(error => {
-          Log.debug('service call ended with an error', String(error));
+          if (__DEV__) {
+            Log.debug('service call ended with an error', String(error));
+          }
           on.failed?.(UNKNOWN_FAILURE);
         });
     }, true);

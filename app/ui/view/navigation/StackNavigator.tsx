@@ -131,7 +131,9 @@ export class StackAdapter implements Navigator {
       );
     }
     if (index < 0) {
-      Log.debug('popToRoute: route is not on the stack', route.name);
+      if (__DEV__) {
+        Log.debug('popToRoute: route is not on the stack', route.name);
+      }
       return;
     }
     const count = this.entries.length - 1 - index;
@@ -155,7 +157,9 @@ export class StackAdapter implements Navigator {
 
   immediatelyResetRouteStack(routes: Route[]): void {
     if (routes.length === 0) {
-      Log.debug('immediatelyResetRouteStack: an empty list leaves the stack as it is');
+      if (__DEV__) {
+        Log.debug('immediatelyResetRouteStack: an empty list leaves the stack as it is');
+      }
       return;
     }
     this.entries = routes.map(route => this.entry(route));

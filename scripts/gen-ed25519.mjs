@@ -1,8 +1,16 @@
 // Generates app/utils/ed25519Verify.js, the Ed25519 verification of the update check: the
-// pinned dependencies @noble/ed25519 and @noble/hashes (its SHA-512), bundled by esbuild with
-// all that verification does not reach left out (Metro would ship their whole modules).
+// pinned dependencies @noble/ed25519 and @noble/hashes (its SHA-512 class), bundled by esbuild
+// with all that verification does not reach left out (Metro would ship their whole modules).
+// Before bundling, each of their modules goes through one Babel pass that
+// - drops the class members, object properties and declarations listed in `unreached` below,
+//   which verification never reaches (esbuild keeps every member of a class it keeps), and
+// - writes each module-level `const f = (...) => ...` as `function f(...) {...}`: the same
+//   function, but Hermes knows a declared function is one at every call, while a call through
+//   a variable holding an arrow function is guarded by a check of its type (a test and a throw
+//   at each of some hundred call sites).
 //   node scripts/gen-ed25519.mjs           writes the file
 //   node scripts/gen-ed25519.mjs --check   fails when the file is not what it would write
+import {transformSync, types as t} from '@babel/core';
 import * as esbuild from 'esbuild';
 import fs from 'fs';
 import path from 'path';
@@ -22,12 +30,142 @@ for (const name of packages) {
   }
 }
 
+// The SHA-512 class alone: the \`sha512\` function wraps it with a second, one-shot path for
+// short messages, which would double the code that hashes.
 const entry = `import {hashes, verify} from '@noble/ed25519';
-import {sha512} from '@noble/hashes/sha2.js';
+import {_SHA512} from '@noble/hashes/sha2.js';
 
-hashes.sha512 = sha512;
+hashes.sha512 = message => new _SHA512().update(message).digest();
 export {verify};
 `;
+
+// Per module: the members of each class and the properties of each object literal (by the name
+// of the variable it initialises) that verification never reaches, and the declarations that no
+// longer have a reader once they are gone. Each must be found, so that a changed library fails
+// here rather than ships unpruned.
+const unreached = {
+  '@noble/ed25519/index.js': {
+    members: {
+      Point: [
+        'CURVE',
+        'fromAffine',
+        'fromHex',
+        'x',
+        'y',
+        'assertValidity',
+        'multiplyUnsafe',
+        'toAffine',
+        'toBytes',
+        'toHex',
+        'isTorsionFree',
+      ],
+      hashes: ['sha512Async'],
+    },
+    declarations: ['ed25519_CURVE'],
+  },
+  '@noble/hashes/_md.js': {members: {HashMD: ['_cloneIntoMeta', 'clone']}},
+  '@noble/hashes/sha2.js': {members: {SHA2_64B: ['_cloneInto']}},
+};
+
+const nameOf = key => (t.isIdentifier(key) ? key.name : key.value);
+
+// Whether an arrow function means the same written as a function declaration: it reads no
+// `this`, `arguments` or `new.target` of its own scope.
+function ownsNoThis(arrow) {
+  let reads = false;
+  arrow.traverse({
+    Function(inner) {
+      if (!inner.isArrowFunctionExpression()) inner.skip();
+    },
+    ThisExpression() {
+      reads = true;
+    },
+    MetaProperty() {
+      reads = true;
+    },
+    Identifier(id) {
+      if (id.node.name === 'arguments') reads = true;
+    },
+  });
+  return !reads;
+}
+
+function transformModule(name, source) {
+  const {members = {}, declarations = []} = unreached[name] ?? {};
+  const missing = new Set([
+    ...Object.entries(members).flatMap(([owner, keys]) => keys.map(key => `${owner}.${key}`)),
+    ...declarations,
+  ]);
+  const prune = (owner, paths) => {
+    for (const member of members[owner] ? paths : []) {
+      if (missing.delete(`${owner}.${nameOf(member.node.key)}`)) member.remove();
+    }
+  };
+  const plugin = () => ({
+    visitor: {
+      ClassDeclaration(declaration) {
+        prune(declaration.node.id.name, declaration.get('body.body'));
+      },
+      VariableDeclarator(declarator) {
+        if (t.isObjectExpression(declarator.node.init)) {
+          prune(declarator.node.id.name, declarator.get('init.properties'));
+        }
+      },
+      Program: {
+        exit(program) {
+          program.scope.crawl();
+          for (const declaration of declarations) {
+            const binding = program.scope.getBinding(declaration);
+            if (binding && !binding.referenced && missing.delete(declaration)) {
+              binding.path.remove();
+            }
+          }
+          for (const statement of program.get('body')) {
+            const declaration = statement.isExportNamedDeclaration()
+              ? statement.get('declaration')
+              : statement;
+            if (!declaration.isVariableDeclaration({kind: 'const'})) continue;
+            const [declarator, ...others] = declaration.get('declarations');
+            const arrow = declarator.get('init');
+            if (others.length || !declarator.get('id').isIdentifier()) continue;
+            if (!arrow.isArrowFunctionExpression({async: false}) || !ownsNoThis(arrow)) continue;
+            const {body, params} = arrow.node;
+            declaration.replaceWith(
+              t.functionDeclaration(
+                declarator.node.id,
+                params,
+                t.isBlockStatement(body) ? body : t.blockStatement([t.returnStatement(body)]),
+              ),
+            );
+          }
+        },
+      },
+    },
+  });
+  const {code} = transformSync(source, {
+    filename: name,
+    babelrc: false,
+    configFile: false,
+    plugins: [plugin],
+  });
+  if (missing.size) {
+    throw new Error(`${name} no longer has ${[...missing].join(', ')}: see \`unreached\``);
+  }
+  return code;
+}
+
+const library = {
+  name: 'library',
+  setup(build) {
+    build.onLoad({filter: /[\\/]node_modules[\\/]@noble[\\/]/}, args => {
+      const name = path
+        .relative(path.join(root, 'node_modules'), args.path)
+        .split(path.sep)
+        .join('/');
+      return {contents: transformModule(name, fs.readFileSync(args.path, 'utf8')), loader: 'js'};
+    });
+  },
+};
 
 const result = await esbuild.build({
   stdin: {contents: entry, resolveDir: root, sourcefile: 'ed25519Verify.entry.js'},
@@ -38,12 +176,13 @@ const result = await esbuild.build({
   charset: 'ascii',
   legalComments: 'inline',
   write: false,
+  plugins: [library],
   logLevel: 'warning',
 });
 
 const source = `// Generated by scripts/gen-ed25519.mjs from ${packages.map(name => `${name} ${versionOf(name)}`).join(' and ')},
-// bundled by esbuild ${esbuild.version}; do not edit by hand. It exports verify(signature, message,
-// publicKey, options) with SHA-512 set up.
+// pruned by its Babel pass and bundled by esbuild ${esbuild.version}; do not edit by hand. It exports
+// verify(signature, message, publicKey, options) with SHA-512 set up.
 ${packages.map(name => `// ${name}: The MIT License (MIT), ${copyrightOf(name)}`).join('\n')}
 ${result.outputFiles[0].text}`;
 

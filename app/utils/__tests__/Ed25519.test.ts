@@ -1,4 +1,5 @@
 import {spawnSync} from 'child_process';
+import {generateKeyPairSync, sign} from 'crypto';
 import path from 'path';
 import {verifyEd25519} from '../Ed25519';
 
@@ -40,6 +41,22 @@ test.each<[string, unknown, unknown, unknown, boolean]>([
     verifyEd25519(message as Uint8Array, sig as Uint8Array, publicKey as Uint8Array);
   expect(check).not.toThrow();
   expect(check()).toBe(valid);
+});
+
+// The hash reads R and the key before the message (64 bytes more) in blocks of 128 bytes; its
+// 17 bytes of padding fit into the last block or take one more.
+test.each([0, 47, 48, 63, 64, 175, 176, 1000])('a message of %i bytes signed by Node', length => {
+  const pair = generateKeyPairSync('ed25519');
+  const publicKey = Uint8Array.from(
+    pair.publicKey.export({format: 'der', type: 'spki'}).subarray(-32),
+  );
+  const message = Uint8Array.from({length}, (_, i) => (i * 7) % 256);
+  const signed = Uint8Array.from(sign(null, message, pair.privateKey));
+  expect(verifyEd25519(message, signed, publicKey)).toBe(true);
+  if (length) {
+    message[length - 1] = (message[length - 1] + 1) % 256;
+    expect(verifyEd25519(message, signed, publicKey)).toBe(false);
+  }
 });
 
 test('the verifier in the tree is what scripts/gen-ed25519.mjs makes of the pinned packages', () => {

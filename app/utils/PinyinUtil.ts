@@ -70,12 +70,12 @@ export const strChineseFirstPY: string = unpackLetters();
 /** Characters whose readings begin with different letters: code to initials, in order. */
 export const oMultiDiff: Readonly<Record<number, string>> = unpackRows();
 
-export class PinyinError extends Error {
-  readonly code = -1;
-  constructor() {
-    super('函数makePy需要字符串类型参数!');
-    this.name = 'PinyinError';
-  }
+/** What `makePy` throws for a value that is not text: an error with the code -1. */
+function notTextError(): Error & {code: -1} {
+  return Object.assign(new Error('函数makePy需要字符串类型参数!'), {
+    name: 'PinyinError',
+    code: -1 as const,
+  });
 }
 
 // Both tables are read in place (a string indexed by code, a small record). On first use one
@@ -125,7 +125,7 @@ export function mkRslt(parts: readonly string[]): string[] {
 
 export function makePy(str: unknown): string[] {
   if (typeof str !== 'string') {
-    throw new PinyinError();
+    throw notTextError();
   }
   // As a whole text these two read as their surname initials.
   if (str === '乐') {

@@ -171,11 +171,15 @@ for (let i = 0; i < bits.length; i += 13) {
   packed += DIGITS[Math.floor(value / 93)] + DIGITS[value % 93];
 }
 
-// The rows: each the distance from the code before it (from 19968) in base 36, then its letters.
+// The rows: each the distance from the code before it (from 19968) in base 36, then its letters
+// without the first when that is the first-letter table's letter (the decoder puts it back when
+// the letters written lack it).
 let rows = '';
 let previous = FIRST;
 for (const code of codes) {
-  rows += (code - previous).toString(36) + multi.get(code);
+  const entry = multi.get(code);
+  const written = entry.length > 1 && entry[0] === table[code - FIRST] ? entry.slice(1) : entry;
+  rows += (code - previous).toString(36) + written;
   previous = code;
 }
 
@@ -199,7 +203,10 @@ export const LETTER_LENGTHS = '${symbols.map(letter => depth.get(letter).toStrin
 export const PACKED_LETTERS =
   '${packed}';
 
-/** Characters whose readings begin with different letters: code step in base 36, initials. */
+/**
+ * Characters whose readings begin with different letters: code step in base 36, initials; the
+ * first-letter table's letter comes first when the initials written lack it.
+ */
 export const PACKED_ROWS =
   '${rows}';
 `;

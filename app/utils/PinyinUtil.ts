@@ -52,13 +52,17 @@ function unpackLetters(): string {
   return letters.join('');
 }
 
-/** The multi-reading table: each row the step from the code before (base 36), then its letters. */
-function unpackRows(): Readonly<Record<number, string>> {
+/**
+ * The multi-reading table: each row the step from the code before (base 36), then its letters,
+ * which begin with the character's letter in `letters` unless they hold it already.
+ */
+function unpackRows(letters: string): Readonly<Record<number, string>> {
   const rows: Record<number, string> = {};
   let code = FIRST_CODE;
   for (const row of PACKED_ROWS.matchAll(/([0-9a-z]+)([A-Z]+)/g)) {
     code += parseInt(row[1], 36);
-    rows[code] = row[2];
+    const first = letters[code - FIRST_CODE];
+    rows[code] = row[2].includes(first) ? row[2] : first + row[2];
   }
   return Object.freeze(rows);
 }
@@ -68,7 +72,7 @@ function unpackRows(): Readonly<Record<number, string>> {
 /** Initial of each character's reading, one letter per code from 19968 to 40869. */
 export const strChineseFirstPY: string = unpackLetters();
 /** Characters whose readings begin with different letters: code to initials, in order. */
-export const oMultiDiff: Readonly<Record<number, string>> = unpackRows();
+export const oMultiDiff: Readonly<Record<number, string>> = unpackRows(strChineseFirstPY);
 
 /** What `makePy` throws for a value that is not text: an error with the code -1. */
 function notTextError(): Error & {code: -1} {

@@ -10,12 +10,8 @@ export const shortToastOptions: Readonly<ToastOptions> = Object.freeze({
 });
 
 export const longToastOptions: Readonly<ToastOptions> = Object.freeze({
+  ...shortToastOptions,
   duration: Toast.durations.LONG,
-  position: Toast.positions.BOTTOM,
-  shadow: true,
-  animation: true,
-  hideOnPress: true,
-  delay: 0,
 });
 
 let lastToast: unknown = null;

@@ -7,70 +7,41 @@ import lazyStyles from './lazyStyles';
 // the height is the one the device reports when this table is built.
 const windowHeight = Dimensions.get('window').height;
 
+// Fragments several entries share.
+const titleBarRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  height: Dimens.top_height,
+} as const;
+const centred = {justifyContent: 'center', alignItems: 'center'} as const;
+const whiteTitle = {color: Colors.white, fontSize: Dimens.dimens_18} as const;
+const barSquare = {...centred, width: Dimens.top_height, height: Dimens.top_height} as const;
+
 const Styles = lazyStyles({
-  top_container: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    height: Dimens.top_height,
-    backgroundColor: '#48c299',
-  },
-  right_container: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    height: Dimens.top_height,
-    backgroundColor: Colors.top_bg,
-  },
-  mid_container: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    height: Dimens.top_height,
-    backgroundColor: Colors.top_bg,
-  },
-  top_mid_title: {
-    flex: 2,
-    color: Colors.white,
-    fontSize: Dimens.dimens_18,
-    textAlign: 'center',
-  },
-  header_txt: {color: Colors.white, fontSize: Dimens.dimens_18},
+  top_container: {...titleBarRow, justifyContent: 'space-between', backgroundColor: '#48c299'},
+  right_container: {...titleBarRow, justifyContent: 'flex-end', backgroundColor: Colors.top_bg},
+  mid_container: {...titleBarRow, justifyContent: 'center', backgroundColor: Colors.top_bg},
+  top_mid_title: {flex: 2, ...whiteTitle, textAlign: 'center'},
+  header_txt: whiteTitle,
   txt_left: {textAlign: 'left'},
   txt_center: {textAlign: 'center'},
   txt_right: {textAlign: 'right'},
-  top_mid_title2: {
-    flex: 1,
-    color: Colors.white,
-    fontSize: Dimens.dimens_18,
-    textAlign: 'center',
-  },
+  top_mid_title2: {flex: 1, ...whiteTitle, textAlign: 'center'},
   top_right_text: {
     marginRight: 10,
     color: Colors.white,
     fontSize: Dimens.dimens_16,
     textAlign: 'right',
   },
-  center: {justifyContent: 'center', alignItems: 'center'},
+  center: centred,
   right_btn: {width: 20, height: 20},
   back_img: {height: Dimens.top_back_img},
-  left_btn_view: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    width: Dimens.top_height,
-    height: Dimens.top_height,
-  },
-  right_btn_view: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    width: Dimens.top_height,
-    height: Dimens.top_height,
-  },
+  left_btn_view: barSquare,
+  right_btn_view: barSquare,
   black_view: {width: Dimens.top_height, height: Dimens.top_height},
   container: {flex: 1, backgroundColor: Colors.white},
   btn_containerStyle: {
-    justifyContent: 'center',
-    alignItems: 'center',
+    ...centred,
     height: 46,
     marginTop: 15,
     marginLeft: 20,
@@ -79,7 +50,7 @@ const Styles = lazyStyles({
     borderWidth: 0,
     backgroundColor: Colors.top_bg,
   },
-  btn_txt_style: {color: Colors.white, fontSize: Dimens.dimens_18},
+  btn_txt_style: whiteTitle,
   input_view: {
     flex: 1,
     flexDirection: 'row',

@@ -3,11 +3,16 @@
 // with all that verification does not reach left out (Metro would ship their whole modules).
 // Before bundling, each of their modules goes through one Babel pass that
 // - drops the class members, object properties and declarations listed in `unreached` below,
-//   which verification never reaches (esbuild keeps every member of a class it keeps), and
+//   which verification never reaches (esbuild keeps every member of a class it keeps),
 // - writes each module-level `const f = (...) => ...` as `function f(...) {...}`: the same
 //   function, but Hermes knows a declared function is one at every call, while a call through
 //   a variable holding an arrow function is guarded by a check of its type (a test and a throw
-//   at each of some hundred call sites).
+//   at each of some hundred call sites), and
+// - gives the functions listed in `oneCopy` an unused rest parameter `..._oneCopy`, which
+//   changes neither what they do nor their `length`, but keeps Hermes from copying them into
+//   each caller, as it does with small functions: the reduction modulo the field's prime is
+//   called at some ninety places, and its copies cost 6 KB of bytecode. (Hermes's own
+//   'noinline' directive would not reach it: the release build's minifier drops directives.)
 //   node scripts/gen-ed25519.mjs           writes the file
 //   node scripts/gen-ed25519.mjs --check   fails when the file is not what it would write
 import {transformSync, types as t} from '@babel/core';
@@ -67,6 +72,8 @@ const unreached = {
   '@noble/hashes/sha2.js': {members: {SHA2_64B: ['_cloneInto']}},
 };
 
+const oneCopy = {'@noble/ed25519/index.js': ['modP']};
+
 const nameOf = key => (t.isIdentifier(key) ? key.name : key.value);
 
 // Whether an arrow function means the same written as a function declaration: it reads no
@@ -92,9 +99,11 @@ function ownsNoThis(arrow) {
 
 function transformModule(name, source) {
   const {members = {}, declarations = []} = unreached[name] ?? {};
+  const copiedOnce = oneCopy[name] ?? [];
   const missing = new Set([
     ...Object.entries(members).flatMap(([owner, keys]) => keys.map(key => `${owner}.${key}`)),
     ...declarations,
+    ...copiedOnce.map(fn => `function ${fn}`),
   ]);
   const prune = (owner, paths) => {
     for (const member of members[owner] ? paths : []) {
@@ -137,6 +146,15 @@ function transformModule(name, source) {
                 t.isBlockStatement(body) ? body : t.blockStatement([t.returnStatement(body)]),
               ),
             );
+          }
+          program.scope.crawl();
+          for (const fn of copiedOnce) {
+            const declared = program.scope.getBinding(fn)?.path;
+            const params = declared?.isFunctionDeclaration() ? declared.node.params : [];
+            if (params.length && !t.isRestElement(params.at(-1))) {
+              params.push(t.restElement(t.identifier('_oneCopy')));
+              missing.delete(`function ${fn}`);
+            }
           }
         },
       },

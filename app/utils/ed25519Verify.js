@@ -56,7 +56,7 @@ function mod(a, b = P) {
   return (a %= b) >= 0n ? a : b + a;
 }
 var P_MASK = (1n << 255n) - 1n;
-function modP(num) {
+function modP(num, ..._oneCopy) {
   if (num < 0n) throw new RangeError("negative coordinate");
   let r = (num >> 255n) * 19n + (num & P_MASK);
   r = (r >> 255n) * 19n + (r & P_MASK);

@@ -30,6 +30,14 @@ function params<K extends string>(code: string, fields: readonly K[]): Params<K>
 
 export type ServiceEntry<P> = {readonly url: string; readonly params: P};
 
+/** An operation of the catalogue: posted to the base URL with its shared parameter record. */
+function catalogueEntry<K extends string>(
+  code: string,
+  fields: readonly K[],
+): ServiceEntry<Params<K>> {
+  return Object.freeze({url: BASE_URL, params: params(code, fields)});
+}
+
 export type SubmitGroupBuyOrderParams = Params<
   | 'token'
   | 'name'
@@ -53,38 +61,23 @@ export const Service: {
   readonly deleteGroupOrder: ServiceEntry<OfferParams>;
   readonly getGoodsList: ServiceEntry<OfferParams>;
 } = Object.freeze({
-  submitGroupBuyOrder: Object.freeze({
-    url: BASE_URL,
-    params: params('8123', [
-      'token',
-      'name',
-      'phone',
-      'informationid',
-      'oriprice',
-      'groupprice',
-      'taketype',
-      'address',
-      'endtime',
-      'goodslist',
-    ] as const),
-  }),
-  getMyGroupBuyOrderList: Object.freeze({
-    url: BASE_URL,
-    params: params('8122', ['token'] as const),
-  }),
-  searchCommunity: Object.freeze({url: BASE_URL, params: params('8126', ['token'] as const)}),
-  getGroupOrderDetails: Object.freeze({
-    url: BASE_URL,
-    params: params('8124', ['token', 'informationid'] as const),
-  }),
-  deleteGroupOrder: Object.freeze({
-    url: BASE_URL,
-    params: params('8127', ['token', 'informationid'] as const),
-  }),
-  getGoodsList: Object.freeze({
-    url: BASE_URL,
-    params: params('8135', ['token', 'informationid'] as const),
-  }),
+  submitGroupBuyOrder: catalogueEntry('8123', [
+    'token',
+    'name',
+    'phone',
+    'informationid',
+    'oriprice',
+    'groupprice',
+    'taketype',
+    'address',
+    'endtime',
+    'goodslist',
+  ] as const),
+  getMyGroupBuyOrderList: catalogueEntry('8122', ['token'] as const),
+  searchCommunity: catalogueEntry('8126', ['token'] as const),
+  getGroupOrderDetails: catalogueEntry('8124', ['token', 'informationid'] as const),
+  deleteGroupOrder: catalogueEntry('8127', ['token', 'informationid'] as const),
+  getGoodsList: catalogueEntry('8135', ['token', 'informationid'] as const),
 });
 
 // ---- Reply records, with the field names exactly as the service spells them ----

@@ -55,6 +55,22 @@ function TouchableOpacity(props: Props, forwardedRef: React.ForwardedRef<unknown
       resting.current = null;
     }
   }, []);
+  // The dim waits for the end of the task that starts the press: a press released in that same
+  // task (a click quicker than the press delay) would never show it, and then writes nothing.
+  const dimming = useRef<{value: number; duration: number} | null>(null);
+  const dim = useCallback(
+    (value: number, duration: number) => {
+      dimming.current = {value, duration};
+      queueMicrotask(() => {
+        const pending = dimming.current;
+        if (pending) {
+          dimming.current = null;
+          setOpacityTo(pending.value, pending.duration);
+        }
+      });
+    },
+    [setOpacityTo],
+  );
   const pressConfig = useMemo(
     () => ({
       cancelable: !rejectResponderTermination,
@@ -69,11 +85,15 @@ function TouchableOpacity(props: Props, forwardedRef: React.ForwardedRef<unknown
           event.dispatchConfig !== undefined
             ? event.dispatchConfig.registrationName === 'onResponderGrant'
             : event.type === 'keydown';
-        setOpacityTo(activeOpacity ?? 0.2, isGrant ? 0 : 150);
+        dim(activeOpacity ?? 0.2, isGrant ? 0 : 150);
         onPressIn?.(event as never);
       },
       onPressEnd(event: unknown) {
-        setOpacityTo(null, 250);
+        if (dimming.current) {
+          dimming.current = null;
+        } else {
+          setOpacityTo(null, 250);
+        }
         onPressOut?.(event as never);
       },
     }),
@@ -88,6 +108,7 @@ function TouchableOpacity(props: Props, forwardedRef: React.ForwardedRef<unknown
       onPressIn,
       onPressOut,
       rejectResponderTermination,
+      dim,
       setOpacityTo,
     ],
   );

@@ -55,13 +55,26 @@ function Total({chosen}: {chosen: ChosenGoods}) {
 }
 
 function TotalText({chosen}: {chosen: ChosenGoods}) {
-  const total = React.useSyncExternalStore(chosen.subscribe, chosen.total);
   return (
     <Text style={styles.total}>
       {'合计：'}
-      <Text style={styles.totalValue}>{`￥${total}`}</Text>
+      <Text style={styles.totalValue}>
+        <TotalValue chosen={chosen} />
+      </Text>
     </Text>
   );
+}
+
+// The sum alone follows the list, through a subscription of its own: the texts around it are
+// not drawn again, and no effect is left to run after a change (as an external-store hook's is).
+function TotalValue({chosen}: {chosen: ChosenGoods}) {
+  const [total, setTotal] = React.useState(chosen.total);
+  React.useEffect(() => {
+    const follow = () => setTotal(chosen.total());
+    follow();
+    return chosen.subscribe(follow);
+  }, [chosen]);
+  return `￥${total}`;
 }
 
 type Props = {token?: unknown; order?: unknown; phone?: unknown};

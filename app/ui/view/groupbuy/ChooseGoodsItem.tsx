@@ -97,7 +97,7 @@ type RowParts = {
   price: React.ReactElement;
   minus: React.ReactElement;
   plus: React.ReactElement;
-  countLabel: string;
+  count: React.ReactElement;
 };
 
 function rowParts(data: GoodsRecord, minus: () => void, plus: () => void): RowParts {
@@ -121,7 +121,11 @@ function rowParts(data: GoodsRecord, minus: () => void, plus: () => void): RowPa
     ),
     minus: <StepperButton icon={icon_min} label={`减少 ${name}`} onPress={minus} />,
     plus: <StepperButton icon={icon_add} label={`增加 ${name}`} onPress={plus} />,
-    countLabel: `${name} 数量`,
+    count: (
+      <Text style={styles.count} accessibilityLabel={`${name} 数量`}>
+        <CountValue />
+      </Text>
+    ),
   };
 }
 
@@ -146,15 +150,17 @@ function drawRow(parts: RowParts): React.ReactElement {
 
 /** The minus button and the count, once the goods is chosen. */
 function Count({parts}: {parts: RowParts}) {
-  const count = React.useContext(RowCount);
-  return count > 0 ? (
+  return React.useContext(RowCount) > 0 ? (
     <>
       {parts.minus}
-      <Text style={styles.count} accessibilityLabel={parts.countLabel}>
-        {count}
-      </Text>
+      {parts.count}
     </>
   ) : null;
+}
+
+// The number alone follows the count: the text around it is drawn once per record.
+function CountValue() {
+  return React.useContext(RowCount);
 }
 
 export default ChooseGoodsItem;

@@ -1,8 +1,6 @@
-import {TxtTopView as NarrowTxtTopView} from './TxtTopView';
+import {txtTopViewWithTouchWidth} from './TxtTopView';
 
 /** The same bar as module `TxtTopView`, with 80-wide touch areas. */
-export class TxtTopView extends NarrowTxtTopView {
-  static touchWidth = 80;
-}
+export const TxtTopView = txtTopViewWithTouchWidth(80);
 
 export default TxtTopView;

@@ -18,59 +18,60 @@ export type TxtTopViewProps = ViewProps & {
 const {Styles, Dimens} = Base;
 
 /**
- * Title bar with a back arrow and a text action on the right. This module's touch areas are
- * 75 wide; module `TextTopView` widens them to 80 through `touchWidth`.
+ * Title bar with a back arrow and a text action on the right, its touch areas `touchWidth`
+ * wide: this module's bar has 75, module `TextTopView`'s 80. Both are made here, so that the
+ * second is the same class body rather than a subclass.
  */
-export class TxtTopView extends BaseComponent<TxtTopViewProps> {
-  static touchWidth = 75;
+export function txtTopViewWithTouchWidth(touchWidth: number) {
+  return class TxtTopView extends BaseComponent<TxtTopViewProps> {
+    back = (): void => {
+      this.pop();
+    };
 
-  back = (): void => {
-    this.pop();
+    private onRight = (): void => {
+      this.props.onPress?.();
+    };
+
+    render() {
+      const {title, right} = this.props;
+      const rest = omit(this.props, ['title', 'right', 'onPress', 'navigator', 'route']);
+      // At least the touch width; large fonts widen the right area to keep its text whole, and the
+      // title, centred in the width left between the two, gives way first.
+      const area = [styles.area, {minWidth: touchWidth}];
+      const slop = touchSlop(touchWidth, Dimens.top_height);
+      return (
+        <View style={Styles.top_container} {...rest}>
+          <TouchableOpacity
+            style={area}
+            onPress={this.back}
+            hitSlop={slop}
+            accessibilityRole="button"
+            accessibilityLabel="返回">
+            <Image source={ic_back} style={styles.backImage} resizeMode="contain" />
+          </TouchableOpacity>
+          <BarTitle style={styles.title} title={title} />
+          <TouchableOpacity
+            style={area}
+            onPress={this.onRight}
+            hitSlop={slop}
+            accessibilityRole="button"
+            accessibilityLabel={right || undefined}>
+            {right ? (
+              <Text
+                style={styles.rightText}
+                numberOfLines={1}
+                maxFontSizeMultiplier={TitleBarCap.right}>
+                {right}
+              </Text>
+            ) : null}
+          </TouchableOpacity>
+        </View>
+      );
+    }
   };
-
-  private onRight = (): void => {
-    this.props.onPress?.();
-  };
-
-  render() {
-    const {title, right} = this.props;
-    const rest = omit(this.props, ['title', 'right', 'onPress', 'navigator', 'route']);
-    const touchWidth = (this.constructor as typeof TxtTopView).touchWidth;
-    // At least the touch width; large fonts widen the right area to keep its text whole, and the
-    // title, centred in the width left between the two, gives way first.
-    const area = [styles.area, {minWidth: touchWidth}];
-    const slop = touchSlop(touchWidth, Dimens.top_height);
-    return (
-      <View style={Styles.top_container} {...rest}>
-        <TouchableOpacity
-          style={area}
-          onPress={this.back}
-          hitSlop={slop}
-          accessibilityRole="button"
-          accessibilityLabel="返回">
-          <Image source={ic_back} style={styles.backImage} resizeMode="contain" />
-        </TouchableOpacity>
-        <BarTitle style={styles.title} title={title} />
-        <TouchableOpacity
-          style={area}
-          onPress={this.onRight}
-          hitSlop={slop}
-          accessibilityRole="button"
-          accessibilityLabel={right || undefined}>
-          {right ? (
-            <Text
-              style={styles.rightText}
-              numberOfLines={1}
-              maxFontSizeMultiplier={TitleBarCap.right}>
-              {right}
-            </Text>
-          ) : null}
-        </TouchableOpacity>
-      </View>
-    );
-  }
 }
 
+export const TxtTopView = txtTopViewWithTouchWidth(75);
 export default TxtTopView;
 
 const styles = lazyStyles({

@@ -7,6 +7,7 @@ import * as Web from 'react-native-web';
 
 import {harnessFontScale, Scaling, textMultiplier} from './fontScale';
 import TouchableOpacity from './touchableOpacity';
+import {lazyTable} from '../app/ui/value/lazyStyles';
 
 export * from 'react-native-web';
 export {harnessFontScale, TouchableOpacity};
@@ -14,6 +15,14 @@ export {harnessFontScale, TouchableOpacity};
 // A page has no screen reader to announce to: react-native-web's announcement does nothing, and
 // its AccessibilityInfo brings media-query watchers that the module never reads (1.5 KB).
 export const AccessibilityInfo = {announceForAccessibility: (_text: string): void => undefined};
+
+// A style table is compiled into rules of the page's style sheet entry by entry, each when it is
+// first read, not when the table is made: the libraries of the stack make many tables at load
+// whose entries the module never draws (headers, buttons, badges, search bars).
+export const StyleSheet: typeof Web.StyleSheet = {
+  ...Web.StyleSheet,
+  create: styles => lazyTable(styles, one => Web.StyleSheet.create(one)),
+};
 
 // A nested text takes its parent's settings unless it has its own, as on a phone.
 const ROOT: Scaling = {};

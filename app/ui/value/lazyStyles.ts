@@ -10,12 +10,17 @@ import {StyleSheet} from 'react-native';
 export function lazyStyles<T extends StyleSheet.NamedStyles<T>>(
   styles: T & StyleSheet.NamedStyles<any>,
 ): T {
+  return lazyTable(styles, StyleSheet.create);
+}
+
+/** The table `create` makes of `styles`, made entry by entry, each on its first read. */
+export function lazyTable<T extends object>(styles: T, create: (one: T) => T): T {
   const table = {} as T;
   for (const key of Object.keys(styles) as Array<keyof T>) {
     let made: T[keyof T] | undefined;
     Object.defineProperty(table, key, {
       enumerable: true,
-      get: () => (made ??= StyleSheet.create({[key]: styles[key]} as unknown as T)[key]),
+      get: () => (made ??= create({[key]: styles[key]} as unknown as T)[key]),
     });
   }
   return table;

@@ -1,5 +1,5 @@
 import {LogBox} from 'react-native';
-import ScreenHost, {HostKind} from './ScreenHost';
+import {entryHost} from './ScreenHost';
 import type {Route} from './navigation/types';
 import ChooseGoods from './groupbuy/ChooseGoods';
 import MyGroupBuy from './groupbuy/MyGroupBuy';
@@ -21,13 +21,7 @@ export function bootFirstRoute(props: BootProps): Route {
 }
 
 /** Screen host of the ordering entry `RnForTavo`. */
-export default class Boot extends ScreenHost<BootProps> {
-  protected hostKind(): HostKind {
-    return 'Boot';
-  }
-  protected chooseFirstRoute(): Route {
-    return bootFirstRoute(this.props);
-  }
-}
+const Boot = entryHost<BootProps>('Boot', bootFirstRoute);
 
+export default Boot;
 export {Boot};

@@ -1,18 +1,16 @@
 import {LogBox} from 'react-native';
-import ScreenHost, {HostKind} from './ScreenHost';
+import {entryHost} from './ScreenHost';
 import type {Route} from './navigation/types';
 import MyGroupBuy from './groupbuy/MyGroupBuy';
 
 LogBox.ignoreAllLogs();
 
 /** Screen host of the history entry `MyGroupBuy`; it reads no launch property. */
-export default class BootMyGroup extends ScreenHost {
-  protected hostKind(): HostKind {
-    return 'BootMyGroup';
-  }
-  protected chooseFirstRoute(): Route {
-    return {name: 'MyGroupBuy', component: MyGroupBuy, params: undefined};
-  }
-}
+const BootMyGroup = entryHost('BootMyGroup', (): Route => ({
+  name: 'MyGroupBuy',
+  component: MyGroupBuy,
+  params: undefined,
+}));
 
+export default BootMyGroup;
 export {BootMyGroup};

@@ -130,4 +130,21 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   }
 }
 
+/**
+ * The screen host of one entry: its kind and how it chooses the first route from its launch
+ * properties. Both entries' hosts are made here instead of as subclasses in their own modules,
+ * each of which the release build would give class machinery of its own.
+ */
+export function entryHost<P extends object>(kind: HostKind, firstRoute: (props: P) => Route) {
+  return class EntryHost extends ScreenHost<P> {
+    static displayName = kind;
+    protected hostKind(): HostKind {
+      return kind;
+    }
+    protected chooseFirstRoute(): Route {
+      return firstRoute(this.props);
+    }
+  };
+}
+
 const styles = StyleSheet.create({scene: {flex: 1}});

@@ -72,7 +72,12 @@ const unreached = {
   '@noble/hashes/sha2.js': {members: {SHA2_64B: ['_cloneInto']}},
 };
 
-const oneCopy = {'@noble/ed25519/index.js': ['modP']};
+// Those whose copies cost more than the calls they save: the field reductions and the squaring
+// loop of the point decoding, and the check of the hash's number arguments.
+const oneCopy = {
+  '@noble/ed25519/index.js': ['modP', 'mod', 'pow2'],
+  '@noble/hashes/utils.js': ['anumber'],
+};
 
 const nameOf = key => (t.isIdentifier(key) ? key.name : key.value);
 

@@ -52,7 +52,7 @@ function arange(n, min, max, msg = "bad number: out of range") {
   if (min <= n && n < max) return n;
   throw new RangeError(msg);
 }
-function mod(a, b = P) {
+function mod(a, b = P, ..._oneCopy) {
   return (a %= b) >= 0n ? a : b + a;
 }
 var P_MASK = (1n << 255n) - 1n;
@@ -233,7 +233,7 @@ Point.ZERO = I;
 function bytesToNumberLE(b) {
   return BigInt("0x" + bytesToHex(Uint8Array.from(abytes(b)).reverse()));
 }
-function pow2(x, power) {
+function pow2(x, power, ..._oneCopy) {
   let r = x;
   while (power-- > 0) {
     r = modP(r * r);
@@ -386,7 +386,7 @@ function isBytes2(a) {
 function atitle(title) {
   return title ? `"${title}" ` : "";
 }
-function anumber(n, title = "") {
+function anumber(n, title = "", ..._oneCopy) {
   if (typeof n !== "number") throw new TypeError(atitle(title) + "expected number, got " + typeof n);
   if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(atitle(title) + "expected integer >= 0, got " + n);
   return n;

@@ -112,7 +112,10 @@ function transformModule(name, source) {
   ]);
   const prune = (owner, paths) => {
     for (const member of members[owner] ? paths : []) {
-      if (missing.delete(`${owner}.${nameOf(member.node.key)}`)) member.remove();
+      if (missing.delete(`${owner}.${nameOf(member.node.key)}`)) {
+        t.removeComments(member.node);
+        member.remove();
+      }
     }
   };
   const plugin = () => ({

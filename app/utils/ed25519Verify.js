@@ -115,7 +115,6 @@ var Point = class _Point {
     if (isLastByteOdd !== !!(x & 1n)) x = mod(-x);
     return new _Point(x, y, 1n, modP(x * y));
   }
-  /** Checks if the point is valid and on-curve. */
   /** Equality check: compare points P&Q. */
   equals(other) {
     const {
@@ -218,7 +217,6 @@ var Point = class _Point {
     }
     return p;
   }
-  /** Convert point to 2d xy affine point. (X, Y, Z) ∋ (x=X/Z, y=Y/Z) */
   clearCofactor() {
     return this.multiply(8n, false);
   }

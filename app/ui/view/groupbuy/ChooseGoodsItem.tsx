@@ -1,13 +1,13 @@
 import React from 'react';
 import {
   AccessibilityInfo,
-  Image,
   type ImageSourcePropType,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
+import Picture from '../../../components/Picture';
 import {textOf} from '../../../utils/Fields';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -105,7 +105,7 @@ function rowParts(data: GoodsRecord, minus: () => void, plus: () => void): RowPa
   const image = typeof data.image === 'string' && data.image ? data.image : undefined;
   return {
     picture: image ? (
-      <Image source={{uri: image}} style={styles.picture} resizeMode="cover" />
+      <Picture source={{uri: image}} style={styles.picture} resizeMode="cover" />
     ) : (
       <View style={[styles.picture, styles.noPicture]} />
     ),
@@ -178,7 +178,7 @@ function StepperButton({icon, label, onPress}: StepperProps) {
       hitSlop={STEPPER_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}>
-      <Image source={icon} style={styles.stepper} resizeMode="contain" />
+      <Picture source={icon} style={styles.stepper} resizeMode="contain" />
     </TouchableOpacity>
   );
 }

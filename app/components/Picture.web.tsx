@@ -1,0 +1,54 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+type PictureProps = {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: 'contain' | 'cover';
+};
+
+const uriOf = (source: ImageSourcePropType): string | undefined =>
+  typeof source === 'string'
+    ? source
+    : source && !Array.isArray(source) && typeof source === 'object'
+      ? (source as {uri?: string}).uri
+      : undefined;
+
+/**
+ * A picture that fills its box, drawn as the box's background: the same pixels as the platform
+ * image, which in the browser is three boxes (a clipping one, the background, a hidden image
+ * element) and a size observer, none of which a picture needs that nothing asks the size or the
+ * load of. A source that is no address (a packaged asset's number) goes to the platform image.
+ */
+export default function Picture({source, style, resizeMode = 'cover'}: PictureProps) {
+  const uri = uriOf(source);
+  if (typeof uri !== 'string') {
+    return <Image source={source} style={style as never} resizeMode={resizeMode} />;
+  }
+  return (
+    <View
+      style={[
+        styles.picture,
+        resizeMode === 'contain' && styles.contain,
+        style,
+        {backgroundImage: `url("${uri}")`} as ViewStyle,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: 'cover',
+  } as ViewStyle,
+  contain: {backgroundSize: 'contain'} as ViewStyle,
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import {Image, StyleSheet, View} from 'react-native';
+import {render} from '@testing-library/react-native';
+import Picture from '../Picture.web';
+
+const drawn = (element: React.ReactElement) => render(element).UNSAFE_root;
+
+describe('Picture in the browser', () => {
+  test.each([
+    ['an address', 'assets/icon_add.png', 'contain' as const, 'contain'],
+    ['a record with an address', {uri: 'http://host/img/a b.png'}, undefined, 'cover'],
+  ])('draws %s as the background of its own box', (_what, source, resizeMode, size) => {
+    const root = drawn(
+      <Picture source={source as never} style={{width: 30}} resizeMode={resizeMode} />,
+    );
+    expect(root.findAllByType(Image)).toHaveLength(0);
+    const style = StyleSheet.flatten(root.findByType(View).props.style);
+    const uri = typeof source === 'string' ? source : source.uri;
+    expect(style).toMatchObject({
+      width: 30,
+      backgroundImage: `url("${uri}")`,
+      backgroundSize: size,
+    });
+  });
+
+  test('leaves a packaged asset to the platform image', () => {
+    const root = drawn(<Picture source={7} resizeMode="contain" />);
+    expect(root.findByType(Image).props).toMatchObject({source: 7, resizeMode: 'contain'});
+  });
+});

@@ -175,7 +175,9 @@ function transformModule(name, source) {
     plugins: [plugin],
   });
   if (missing.size) {
-    throw new Error(`${name} no longer has ${[...missing].join(', ')}: see \`unreached\``);
+    throw new Error(
+      `${name} no longer has ${[...missing].join(', ')}: see \`unreached\` and \`oneCopy\``,
+    );
   }
   return code;
 }

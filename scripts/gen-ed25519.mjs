@@ -3,7 +3,8 @@
 // with all that verification does not reach left out (Metro would ship their whole modules).
 // Before bundling, each of their modules goes through one Babel pass that
 // - drops the class members, object properties and declarations listed in `unreached` below,
-//   which verification never reaches (esbuild keeps every member of a class it keeps),
+//   which verification never reaches (esbuild keeps every member of a class it keeps), and the
+//   one statement listed there that takes a path verification does better without,
 // - writes each module-level `const f = (...) => ...` as `function f(...) {...}`: the same
 //   function, but Hermes knows a declared function is one at every call, while a call through
 //   a variable holding an arrow function is guarded by a check of its type (a test and a throw
@@ -45,8 +46,9 @@ export {verify};
 `;
 
 // Per module: the members of each class and the properties of each object literal (by the name
-// of the variable it initialises) that verification never reaches, and the declarations that no
-// longer have a reader once they are gone. Each must be found, so that a changed library fails
+// of the variable it initialises) that verification never reaches, the statements of methods to
+// leave out (by their text), and the declarations that no longer have a reader once they are
+// gone (esbuild drops the others itself). Each must be found, so that a changed library fails
 // here rather than ships unpruned.
 const unreached = {
   '@noble/ed25519/index.js': {
@@ -66,6 +68,13 @@ const unreached = {
       ],
       hashes: ['sha512Async'],
     },
+    // Multiplying the base point, `multiply` takes a table of 4 224 of its multiples, built at
+    // the first call and kept. Verification multiplies the base point once per check; the same
+    // method's double-and-add, which it takes for every other point (and after the same check
+    // of the scalar), gives the same point without the table: the first check takes a fifth of
+    // the time, a later one about one and a half times as long, and the table's code and memory
+    // are gone.
+    statements: {'Point.multiply': ['if (this.equals(G)) return wNAF(n).p;']},
     declarations: ['ed25519_CURVE'],
   },
   '@noble/hashes/_md.js': {members: {HashMD: ['_cloneIntoMeta', 'clone']}},
@@ -103,10 +112,13 @@ function ownsNoThis(arrow) {
 }
 
 function transformModule(name, source) {
-  const {members = {}, declarations = []} = unreached[name] ?? {};
+  const {members = {}, statements = {}, declarations = []} = unreached[name] ?? {};
   const copiedOnce = oneCopy[name] ?? [];
   const missing = new Set([
     ...Object.entries(members).flatMap(([owner, keys]) => keys.map(key => `${owner}.${key}`)),
+    ...Object.entries(statements).flatMap(([method, texts]) =>
+      texts.map(text => `${method}: ${text}`),
+    ),
     ...declarations,
     ...copiedOnce.map(fn => `function ${fn}`),
   ]);
@@ -121,7 +133,18 @@ function transformModule(name, source) {
   const plugin = () => ({
     visitor: {
       ClassDeclaration(declaration) {
-        prune(declaration.node.id.name, declaration.get('body.body'));
+        const owner = declaration.node.id.name;
+        for (const method of declaration.get('body.body')) {
+          const texts = statements[`${owner}.${nameOf(method.node.key)}`] ?? [];
+          for (const statement of texts.length ? method.get('body.body') : []) {
+            const text = statement.getSource().replace(/\s+/g, ' ');
+            if (missing.delete(`${owner}.${nameOf(method.node.key)}: ${text}`)) {
+              t.removeComments(statement.node);
+              statement.remove();
+            }
+          }
+        }
+        prune(owner, declaration.get('body.body'));
       },
       VariableDeclarator(declarator) {
         if (t.isObjectExpression(declarator.node.init)) {

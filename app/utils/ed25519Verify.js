@@ -205,7 +205,6 @@ var Point = class _Point {
     arange(n, 1n, N);
     if (!safe && this.is0()) return I;
     if (n === 1n) return this;
-    if (this.equals(G)) return wNAF(n).p;
     let p = I;
     let f = G;
     let d = this;
@@ -315,53 +314,6 @@ function verify(signature, message, publicKey, opts = {}) {
 var hashes = {
   sha512: void 0
 };
-function precompute() {
-  const points = [];
-  let p = G;
-  let b;
-  for (let w = 0; w < 33; w++) {
-    b = p;
-    points.push(b);
-    for (let i = 1; i < 128; i++) {
-      b = b.add(p);
-      points.push(b);
-    }
-    p = b.double();
-  }
-  return points;
-}
-var Gpows = void 0;
-function ctneg(cnd, p) {
-  const n = p.negate();
-  return cnd ? n : p;
-}
-function wNAF(n) {
-  const comp = Gpows || (Gpows = precompute());
-  let p = I;
-  let f = G;
-  for (let w = 0; w < 33; w++) {
-    let wbits = Number(n & 255n);
-    n >>= 8n;
-    if (wbits > 128) {
-      wbits -= 256;
-      n += 1n;
-    }
-    const off = w * 128;
-    const offP = off + Math.abs(wbits) - 1;
-    const isOddW = w % 2 !== 0;
-    const isNeg = wbits < 0;
-    if (wbits === 0) {
-      f = f.add(ctneg(isOddW, comp[off]));
-    } else {
-      p = p.add(ctneg(isNeg, comp[offP]));
-    }
-  }
-  if (n !== 0n) throw new Error("invalid wnaf");
-  return {
-    p,
-    f
-  };
-}
 
 // node_modules/@noble/hashes/_u64.js
 function fromNumH(n) {

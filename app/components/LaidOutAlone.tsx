@@ -17,3 +17,9 @@ export type LaidOutAloneProps = {
 export default function LaidOutAlone({children}: LaidOutAloneProps) {
   return <>{children}</>;
 }
+
+/**
+ * The style of a box that draws nothing over a neighbour: in the browser it then needs no layer
+ * of its own (LaidOutAlone.web.tsx); a phone draws it as it is.
+ */
+export const drawnFlat = {};

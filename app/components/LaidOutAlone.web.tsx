@@ -1,5 +1,5 @@
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
+import {StyleSheet, View, type ViewStyle} from 'react-native';
 import type {LaidOutAloneProps} from './LaidOutAlone';
 
 /**
@@ -14,6 +14,14 @@ export default function LaidOutAlone({box, row, children}: LaidOutAloneProps) {
   const alone = <View style={[styles.alone, row && styles.row]}>{children}</View>;
   return box ? <View style={box}>{alone}</View> : alone;
 }
+
+/**
+ * The style of a box that draws nothing over a neighbour: not positioned and with no stacking
+ * order of its own, where react-native-web makes every box both, so that the browser paints it
+ * and looks for the box under a pointer as part of the layer around it instead of walking a layer
+ * for each box.
+ */
+export const drawnFlat = {position: 'static', zIndex: 'auto'} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   alone: {

@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import {drawnFlat} from '../../../components/LaidOutAlone';
 import Picture from '../../../components/Picture';
 import {textOf} from '../../../utils/Fields';
 import Colors from '../../value/Colors';
@@ -174,6 +175,7 @@ type StepperProps = {icon: ImageSourcePropType; label: string; onPress: () => vo
 function StepperButton({icon, label, onPress}: StepperProps) {
   return (
     <TouchableOpacity
+      style={styles.stepperButton}
       onPress={onPress}
       hitSlop={STEPPER_SLOP}
       accessibilityRole="button"
@@ -185,6 +187,7 @@ function StepperButton({icon, label, onPress}: StepperProps) {
 
 const styles = StyleSheet.create({
   row: {
+    ...drawnFlat,
     flexDirection: 'row',
     alignItems: 'center',
     // A minimum: large fonts grow the row; the padding only shows then.
@@ -194,18 +197,25 @@ const styles = StyleSheet.create({
     paddingRight: Dimens.dimens_10,
     backgroundColor: Colors.white,
   },
-  picture: {width: 75, height: 75},
+  picture: {...drawnFlat, width: 75, height: 75},
   noPicture: {backgroundColor: GroupBuyColors.noPicture},
-  column: {flex: 1, marginLeft: Dimens.dimens_10},
-  name: {fontSize: 17, color: Colors.black_txt},
-  priceLine: {flexDirection: 'row', alignItems: 'center', marginTop: Dimens.dimens_10},
-  price: {flex: 1, fontSize: Dimens.dimens_15, color: GroupBuyColors.price},
-  stepper: {width: STEPPER, height: STEPPER},
+  column: {...drawnFlat, flex: 1, marginLeft: Dimens.dimens_10},
+  name: {...drawnFlat, fontSize: 17, color: Colors.black_txt},
+  priceLine: {
+    ...drawnFlat,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: Dimens.dimens_10,
+  },
+  price: {...drawnFlat, flex: 1, fontSize: Dimens.dimens_15, color: GroupBuyColors.price},
+  stepper: {...drawnFlat, width: STEPPER, height: STEPPER},
+  stepperButton: drawnFlat,
   count: {
+    ...drawnFlat,
     minWidth: 30,
     textAlign: 'center',
     fontSize: Dimens.dimens_16,
     color: Colors.black_txt,
   },
-  divider: {height: DIVIDER_HEIGHT, backgroundColor: Colors.color_cdcdcd},
+  divider: {...drawnFlat, height: DIVIDER_HEIGHT, backgroundColor: Colors.color_cdcdcd},
 });

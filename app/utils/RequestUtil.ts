@@ -28,17 +28,13 @@ export class Response {
 }
 
 /**
- * A type-3 failure whose envelope said `status` 0: the service read the request and turned it
+ * The type-3 failure whose envelope said `status` 0: the service read the request and turned it
  * down, so nothing was applied (unlike a lost or unreadable answer, after which it may have been).
  */
-export class RefusedResponse extends Response {
-  constructor() {
-    super(3, ERROT_TYPE.error);
-  }
-}
+const REFUSAL: Response = Object.freeze(new Response(3, ERROT_TYPE.error));
 
-export function isRefusal(response: unknown): response is RefusedResponse {
-  return response instanceof RefusedResponse;
+export function isRefusal(response: unknown): boolean {
+  return response === REFUSAL;
 }
 
 export type FormScalar = string | number | boolean | null | undefined;
@@ -126,7 +122,7 @@ export function responseFor(ending: Ending): Response {
           return new Response(3, ERROT_TYPE.loginTimeOut);
         }
         if (isRefusalStatus(decoded.value.status)) {
-          return new RefusedResponse();
+          return REFUSAL;
         }
       }
       return new Response(3, ERROT_TYPE.error);

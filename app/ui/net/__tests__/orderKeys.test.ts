@@ -1,4 +1,4 @@
-import {ERROT_TYPE, RefusedResponse, Response} from '../../../utils/RequestUtil';
+import {ERROT_TYPE, Response, responseFor} from '../../../utils/RequestUtil';
 import {intendedOrder, newKey, OrderKeys} from '../orderKeys';
 import type {SubmitGroupBuyOrderParams} from '../Service';
 
@@ -58,7 +58,7 @@ describe('OrderKeys', () => {
 
   test.each<[string, Response, boolean]>([
     ['a success', new Response(0, {status: 1}), true],
-    ['a plain refusal', new RefusedResponse(), true],
+    ['a plain refusal', responseFor({kind: 'answered', status: 200, body: '{"status":0}'}), true],
     ['a time-out', new Response(2, ERROT_TYPE.timeout), false],
     ['an HTTP error', new Response(1, ERROT_TYPE.error), false],
     ['a lost or unreadable answer', new Response(3, ERROT_TYPE.error), false],

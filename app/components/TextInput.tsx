@@ -18,32 +18,18 @@ export const PLACEHOLDER_GREY = {android: 'rgba(0,0,0,0.38)', ios: 'rgba(60,60,6
  * wrapper's whole.
  */
 export default class TextInput extends React.Component<TextInputProps> {
-  private input = React.createRef<PlatformTextInput>();
-
-  focus(): void {
-    this.input.current?.focus();
-  }
-  blur(): void {
-    this.input.current?.blur();
-  }
-  clear(): void {
-    this.input.current?.clear();
-  }
-
   render() {
-    const own: TextInputProps = {
+    const android = Device.isAndroid();
+    const props: TextInputProps = {
       style: styles.bare,
-      placeholderTextColor: Device.isAndroid() ? PLACEHOLDER_GREY.android : PLACEHOLDER_GREY.ios,
+      placeholderTextColor: android ? PLACEHOLDER_GREY.android : PLACEHOLDER_GREY.ios,
+      ...this.props,
     };
-    if (Device.isAndroid()) {
-      own.underlineColorAndroid = 'transparent';
-    }
-    const props: TextInputProps = {...own, ...this.props};
-    // An underline colour handed in as undefined still means "not set".
-    if (Device.isAndroid() && props.underlineColorAndroid === undefined) {
+    // No underline unless the caller sets a colour; one handed in as undefined means "not set".
+    if (android && props.underlineColorAndroid === undefined) {
       props.underlineColorAndroid = 'transparent';
     }
-    return <PlatformTextInput {...props} ref={this.input} />;
+    return <PlatformTextInput {...props} />;
   }
 }
 

@@ -35,15 +35,16 @@ const OWN = [
   'resizeMode',
 ] as const;
 
+// `disabled` true lets presses through; an image that is not shown takes none.
+function takesPresses({disabled, isVisible}: ImageButtonProps): boolean {
+  return Boolean(disabled) && Boolean(isVisible);
+}
+
 export default class ImageButton extends React.Component<ImageButtonProps> {
   static defaultProps = {onPress: nothing, disabled: true, isVisible: true};
 
-  private takesPresses(): boolean {
-    return Boolean(this.props.disabled) && Boolean(this.props.isVisible);
-  }
-
   onPress = (): void => {
-    if (this.takesPresses()) {
+    if (takesPresses(this.props)) {
       this.props.onPress?.();
     }
   };
@@ -54,7 +55,7 @@ export default class ImageButton extends React.Component<ImageButtonProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityState={{disabled: !this.takesPresses()}}
+        accessibilityState={{disabled: !takesPresses(this.props)}}
         {...rest}
         style={containerStyle}
         onPress={this.onPress}>

@@ -363,10 +363,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     target?.setNativeProps?.(props);
   }
 
-  private viewStyle(key: 'paginationView' | 'defaultView'): StyleProp<ViewStyle> {
-    return [styles[key], this.props.customStyles?.[key]];
-  }
-  private textStyle(key: 'actionsLabel' | 'defaultViewTitle'): StyleProp<TextStyle> {
+  // One of the list's own styles, with the caller's entry of the same name over it.
+  private ownStyle(
+    key: 'paginationView' | 'defaultView' | 'actionsLabel' | 'defaultViewTitle',
+  ): StyleProp<ViewStyle & TextStyle> {
     return [styles[key], this.props.customStyles?.[key]];
   }
 
@@ -375,7 +375,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return this.props.paginationFetchingView();
     }
     return (
-      <View style={this.viewStyle('paginationView')}>
+      <View style={this.ownStyle('paginationView')}>
         <FerrinSpinner />
       </View>
     );
@@ -389,9 +389,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       <TouchableHighlight
         underlayColor={HIGHLIGHT}
         onPress={() => paginate()}
-        style={this.viewStyle('paginationView')}
+        style={this.ownStyle('paginationView')}
         accessibilityRole="button">
-        <Text style={this.textStyle('actionsLabel')}>加载更多</Text>
+        <Text style={this.ownStyle('actionsLabel')}>加载更多</Text>
       </TouchableHighlight>
     );
   };
@@ -401,8 +401,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return this.props.paginationAllLoadedView();
     }
     return (
-      <View style={this.viewStyle('paginationView')}>
-        <Text style={this.textStyle('actionsLabel')}>~</Text>
+      <View style={this.ownStyle('paginationView')}>
+        <Text style={this.ownStyle('actionsLabel')}>~</Text>
       </View>
     );
   };
@@ -412,8 +412,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return this.props.emptyView(refresh);
     }
     return (
-      <View style={this.viewStyle('defaultView')}>
-        <Text style={this.textStyle('defaultViewTitle')}>没有数据</Text>
+      <View style={this.ownStyle('defaultView')}>
+        <Text style={this.ownStyle('defaultViewTitle')}>没有数据</Text>
         <TouchableHighlight
           underlayColor={HIGHLIGHT}
           onPress={() => refresh({})}
@@ -428,8 +428,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   // Shown instead of the empty view when the list has no rows because its load failed: says so
   // and offers the retry that a pull gives too.
   failedView = (refresh: RefreshOperation): React.ReactNode => (
-    <View style={this.viewStyle('defaultView')} accessibilityLiveRegion="polite">
-      <Text style={this.textStyle('defaultViewTitle')}>加载失败</Text>
+    <View style={this.ownStyle('defaultView')} accessibilityLiveRegion="polite">
+      <Text style={this.ownStyle('defaultViewTitle')}>加载失败</Text>
       <TouchableHighlight
         underlayColor={HIGHLIGHT}
         onPress={() => refresh({})}
@@ -437,7 +437,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         accessibilityRole="button"
         accessibilityLabel="点击重试"
         accessibilityHint="下拉列表也可重试">
-        <Text style={[this.textStyle('actionsLabel'), styles.retryLabel]}>点击重试</Text>
+        <Text style={[this.ownStyle('actionsLabel'), styles.retryLabel]}>点击重试</Text>
       </TouchableHighlight>
     </View>
   );

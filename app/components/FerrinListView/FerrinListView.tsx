@@ -545,8 +545,14 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   private Separator = () => <>{this.props.renderSeparator?.()}</>;
 
   // The platform list redraws when the caller's extra data changes, and when a page grew the
-  // same array of rows.
-  private listExtra = memoizeLast((extraData: unknown, version: number) => ({extraData, version}));
+  // same array of rows: the record is a new one exactly then.
+  private extra: {extraData: unknown; version: number} | null = null;
+  private listExtra(extraData: unknown, version: number) {
+    if (!this.extra || this.extra.extraData !== extraData || this.extra.version !== version) {
+      this.extra = {extraData, version};
+    }
+    return this.extra;
+  }
 
   render() {
     const settings = {
@@ -599,16 +605,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
 // The platform list takes a header or footer that is not an element for a component type.
 const asElement = (node: React.ReactNode): React.ReactElement | null =>
   node === null || node === undefined || typeof node === 'boolean' ? null : <>{node}</>;
-
-function memoizeLast<A extends unknown[], R>(make: (...args: A) => R): (...args: A) => R {
-  let last: {args: A; result: R} | null = null;
-  return (...args) => {
-    if (!last || args.some((arg, i) => arg !== last!.args[i])) {
-      last = {args, result: make(...args)};
-    }
-    return last.result;
-  };
-}
 
 // Position keys: a row that is replaced by a changed record keeps its cell (and its state).
 const indexKey = (_row: unknown, index: number): string => String(index);

@@ -3,7 +3,7 @@
 // their lines under `if (__DEV__)`: release builds are made with it false, so they ship neither
 // the lines nor the calls.
 
-const PERSONAL_FIELDS = new Set([
+const PERSONAL_FIELDS: readonly string[] = [
   'token',
   'name',
   'phone',
@@ -13,9 +13,9 @@ const PERSONAL_FIELDS = new Set([
   'bindaddress',
   'consignee',
   'password',
-]);
+];
 
-export function redact(value: unknown, depth = 0): unknown {
+function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') {
     return value;
   }
@@ -25,7 +25,7 @@ export function redact(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
-    out[key] = PERSONAL_FIELDS.has(key.toLowerCase()) ? '***' : redact(record[key], depth + 1);
+    out[key] = PERSONAL_FIELDS.includes(key.toLowerCase()) ? '***' : redact(record[key], depth + 1);
   }
   return out;
 }
@@ -40,7 +40,7 @@ export const Log = {
   enabled,
   /** A debug line; records in the arguments are printed with personal fields masked. */
   debug(...args: unknown[]): void {
-    if (enabled()) {
+    if (__DEV__ && enabled()) {
       console.log('[groupbuy]', ...args.map(arg => redact(arg)));
     }
   },

@@ -3,32 +3,26 @@ import {ActivityIndicator, StyleSheet, View} from 'react-native';
 import Device from '../../utils/Device';
 import {ProgressBar} from './ProgressBar';
 
+type SpinnerProps = Record<string, unknown>;
+
 /** The list's loading spinner; every property given goes to the platform indicator and wins. */
-export default class FerrinSpinner extends React.Component<Record<string, unknown>> {
-  _getSpinner(): React.ReactElement {
-    if (Device.isAndroid()) {
-      return (
-        <ProgressBar
-          styleAttr="Inverse"
-          style={styles.android}
-          accessibilityLabel="加载中"
-          {...this.props}
-        />
-      );
-    }
+export default function FerrinSpinner(props: SpinnerProps) {
+  return <View>{_getSpinner(props)}</View>;
+}
+
+// The platform's indicator, chosen by operating system.
+function _getSpinner(props: SpinnerProps): React.ReactElement {
+  if (Device.isAndroid()) {
     return (
-      <ActivityIndicator
-        animating={true}
-        size="small"
+      <ProgressBar
+        styleAttr="Inverse"
+        style={styles.android}
         accessibilityLabel="加载中"
-        {...this.props}
+        {...props}
       />
     );
   }
-
-  render() {
-    return <View>{this._getSpinner()}</View>;
-  }
+  return <ActivityIndicator animating={true} size="small" accessibilityLabel="加载中" {...props} />;
 }
 
 export {FerrinSpinner};

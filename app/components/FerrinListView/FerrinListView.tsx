@@ -298,8 +298,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     if (this.removed) {
       return;
     }
-    const [rows, options] = args.length === 0 ? [[]] : args;
-    this._updateRows(rows, options ?? {});
+    this._updateRows(args.length === 0 ? [] : args[0], args[1] ?? {});
   };
 
   _onPaginate = (): void => {
@@ -311,10 +310,11 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   };
 
   _postPaginate: FetchCallback<Row> = (...args) => {
-    const [rows, options] = args.length === 0 ? [[]] : args;
+    const rows = args.length === 0 ? [] : args[0];
+    const options = args[1] ?? {};
     this._setPage(this.page + 1);
     if (this.switches.withSections) {
-      this._updateRows(appendPage(this.rows, rows, true), options ?? {});
+      this._updateRows(appendPage(this.rows, rows, true), options);
       return;
     }
     // The list's own array grows in place: a page costs its own length, not the length of all
@@ -325,7 +325,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     for (const row of (rows ?? []) as Row[]) {
       this.display.push(row);
     }
-    this._updateRows(this.display, options ?? {});
+    this._updateRows(this.display, options);
   };
 
   _updateRows(rows: Rows<Row> | null | undefined, options: FetchOptions | null | undefined): void {

@@ -151,7 +151,7 @@ export type ExtraHeaders = Readonly<Record<string, string>>;
 /** The fixed form header over any extra ones: a caller adds headers, it never replaces it. */
 export function requestHeaders(extra: ExtraHeaders = {}): Record<string, string> {
   const fixed = Object.keys(REQUEST_HEADERS).map(name => name.toLowerCase());
-  const kept = Object.entries(extra).filter(([name]) => !fixed.includes(name.toLowerCase()));
+  const kept = Object.entries(extra).filter(entry => !fixed.includes(entry[0].toLowerCase()));
   return {...Object.fromEntries(kept), ...REQUEST_HEADERS};
 }
 

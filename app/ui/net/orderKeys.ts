@@ -34,7 +34,7 @@ function goodsOf(goodslist: string): GoodsFact[] | string {
       const {goodsid, num, price} = (entry ?? {}) as Record<string, unknown>;
       return [String(goodsid), String(num), String(price)];
     })
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
 }
 
 /**

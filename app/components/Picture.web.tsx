@@ -21,6 +21,10 @@ const uriOf = (source: ImageSourcePropType): string | undefined =>
       ? (source as {uri?: string}).uri
       : undefined;
 
+// The address inside a quoted CSS `url()`: a quote, a backslash or a line break, none of which an
+// address can hold as it is, is written percent-encoded, so that no address can end the value.
+const cssUrl = (uri: string): string => `url("${uri.replace(/["\\\n\r\f]/g, encodeURIComponent)}")`;
+
 /**
  * A picture that fills its box, drawn as the box's background: the same pixels as the platform
  * image, which in the browser is three boxes (a clipping one, the background, a hidden image
@@ -38,7 +42,7 @@ export default function Picture({source, style, resizeMode = 'cover'}: PicturePr
         styles.picture,
         resizeMode === 'contain' && styles.contain,
         style,
-        {backgroundImage: `url("${uri}")`} as ViewStyle,
+        {backgroundImage: cssUrl(uri)} as ViewStyle,
       ]}
     />
   );

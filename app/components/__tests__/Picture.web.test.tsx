@@ -7,15 +7,22 @@ const drawn = (element: React.ReactElement) => render(element).UNSAFE_root;
 
 describe('Picture in the browser', () => {
   test.each([
-    ['an address', 'assets/icon_add.png', 'contain' as const, 'contain'],
-    ['a record with an address', {uri: 'http://host/img/a b.png'}, undefined, 'cover'],
-  ])('draws %s as the background of its own box', (_what, source, resizeMode, size) => {
+    ['an address', 'assets/icon_add.png', 'contain' as const, 'contain', null],
+    ['a record with an address', {uri: 'http://host/img/a b.png'}, undefined, 'cover', null],
+    [
+      'an address that would end the CSS value',
+      {uri: 'http://host/a.png"), url("http://other/\\x\n.png'},
+      undefined,
+      'cover',
+      'http://host/a.png%22), url(%22http://other/%5Cx%0A.png',
+    ],
+  ])('draws %s as the background of its own box', (_what, source, resizeMode, size, written) => {
     const root = drawn(
       <Picture source={source as never} style={{width: 30}} resizeMode={resizeMode} />,
     );
     expect(root.findAllByType(Image)).toHaveLength(0);
     const style = StyleSheet.flatten(root.findByType(View).props.style);
-    const uri = typeof source === 'string' ? source : source.uri;
+    const uri = written ?? (typeof source === 'string' ? source : source.uri);
     expect(style).toMatchObject({
       width: 30,
       backgroundImage: `url("${uri}")`,

@@ -156,8 +156,12 @@ export async function pressToPaintMs(
     await page.mouse.down();
     await page.mouse.up();
     times.push(await page.evaluate(() => (window as unknown as Win).__painted));
-    // Lets the press's own after-work (the fading highlight) end before the next press.
-    await page.waitForTimeout(150);
+    // Lets the press's own after-work (the fading highlight) end before the next press. The pause
+    // steps through one refresh interval (0–16 ms over 150 ms), the same sequence on every page:
+    // a pause of whole frames keeps each page's releases at one point of the refresh, and the
+    // wait to the next refresh would then depend on where a page happened to land, not on its
+    // work.
+    await page.waitForTimeout(150 + ((i * 7) % 17));
   }
   return times;
 }

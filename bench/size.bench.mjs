@@ -48,7 +48,9 @@ function androidBytecode(entry, name) {
   ]);
   const hermesDir = {linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin'}[process.platform];
   const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', hermesDir, 'hermesc');
-  run(hermesc, ['-w', '-emit-binary', '-O', '-out', bytecode, bundle]);
+  // With its map written beside it, as scripts/bundle.mjs and a host's release build compile: the
+  // locations then go to the map, not into the bytecode that ships.
+  run(hermesc, ['-w', '-emit-binary', '-O', '-output-source-map', '-out', bytecode, bundle]);
   return fs.statSync(bytecode).size;
 }
 

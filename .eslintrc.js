@@ -8,6 +8,7 @@ module.exports = {
     'data/',
     'e2e-artifacts/',
     'app/utils/pinyinTables.ts',
+    'app/utils/pinyinTables.web.ts',
     'app/utils/ed25519Verify.js',
   ],
   overrides: [

@@ -1,5 +1,12 @@
 /* eslint-disable no-bitwise -- the tables are packed bits, and one bit per code marks the rows */
-import {LETTER_LENGTHS, LETTER_SYMBOLS, PACKED_LETTERS, PACKED_ROWS} from './pinyinTables';
+import {
+  LETTER_LENGTHS,
+  LETTER_SYMBOLS,
+  PACKED_ROWS,
+  PACKED_WORDS,
+  WORD_BITS,
+  packedWord,
+} from './pinyinTables';
 
 // Pinyin initials of a text: each Chinese character becomes the upper-case initial of its
 // reading, everything else stays; a character whose readings begin with different letters
@@ -8,13 +15,7 @@ import {LETTER_LENGTHS, LETTER_SYMBOLS, PACKED_LETTERS, PACKED_ROWS} from './pin
 const FIRST_CODE = 19968;
 const LAST_CODE = 40869;
 
-/** The value of a character of the packed text: space to tilde without the quote and backslash. */
-function digitOf(text: string, at: number): number {
-  const code = text.charCodeAt(at);
-  return code - 32 - (code > 39 ? 1 : 0) - (code > 92 ? 1 : 0);
-}
-
-/** The first-letter table: a canonical Huffman code, 13 bits to every two packed characters. */
+/** The first-letter table: a canonical Huffman code, read WORD_BITS bits at a time. */
 function unpackLetters(): string {
   // For every value of the next LONGEST bits, the letter whose code they begin with and the
   // code's length.
@@ -35,14 +36,10 @@ function unpackLetters(): string {
   let held = 0;
   let at = 0;
   while (letters.length <= LAST_CODE - FIRST_CODE) {
-    if (held < LONGEST) {
-      const word =
-        at < PACKED_LETTERS.length
-          ? digitOf(PACKED_LETTERS, at) * 93 + digitOf(PACKED_LETTERS, at + 1)
-          : 0;
-      at += 2;
-      buffer = (buffer << 13) | word;
-      held += 13;
+    while (held < LONGEST) {
+      buffer = (buffer << WORD_BITS) | (at < PACKED_WORDS ? packedWord(at) : 0);
+      at++;
+      held += WORD_BITS;
     }
     const entry = byPrefix[(buffer >> (held - LONGEST)) & ((1 << LONGEST) - 1)];
     letters.push(LETTER_SYMBOLS[entry >> 4]);

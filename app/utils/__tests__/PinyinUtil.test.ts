@@ -50,10 +50,17 @@ describe('makePy', () => {
 });
 
 describe('tables', () => {
-  test('decode to the tables the generator packed', () => {
-    const generated = fs.readFileSync(path.join(__dirname, '../pinyinTables.ts'), 'utf8');
+  // The phone's tables carry the code in a BigInt, the browser's in a text: each decodes to the
+  // tables the generator packed.
+  test.each(['pinyinTables.ts', 'pinyinTables.web.ts'])('%s decodes to the packed tables', file => {
+    const generated = fs.readFileSync(path.join(__dirname, '..', file), 'utf8');
     const sha256 = generated.match(/SHA-256 of the decoded tables: ([0-9a-f]{64})/)?.[1];
-    const decoded = JSON.stringify([strChineseFirstPY, oMultiDiff]);
+    let decoded = '';
+    jest.isolateModules(() => {
+      jest.doMock('../pinyinTables', () => jest.requireActual(`../${file}`));
+      const util: typeof import('../PinyinUtil') = require('../PinyinUtil');
+      decoded = JSON.stringify([util.strChineseFirstPY, util.oMultiDiff]);
+    });
     expect(createHash('sha256').update(decoded).digest('hex')).toBe(sha256);
   });
 

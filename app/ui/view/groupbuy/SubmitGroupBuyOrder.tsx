@@ -1,6 +1,6 @@
 import React from 'react';
 import {Image, ScrollView, Text, TouchableOpacity, View} from 'react-native';
-import TextInput from '../../../components/TextInput';
+import TextInput, {TextInputProps} from '../../../components/TextInput';
 import {nonEmptyText, textOf} from '../../../utils/Fields';
 import {closeModuleView, Offer} from '../../../utils/HostModules';
 import StorageUtil from '../../../utils/StorageUtil';
@@ -203,6 +203,15 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     );
   }
 
+  private inputLine(label: string, input: TextInputProps) {
+    return (
+      <View style={styles.line}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput style={styles.input} accessibilityLabel={label} {...input} />
+      </View>
+    );
+  }
+
   render() {
     const {order, name, tel, isDDZT, isSHSM, address, submitting} = this.state;
     const addressButton = address === '' ? '新建收货地址' : '修改地址';
@@ -222,28 +231,18 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
           </View>
 
           <Text style={styles.heading}>填写收货人信息</Text>
-          <View style={styles.line}>
-            <Text style={styles.label}>姓名</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="输入您的真实姓名"
-              value={name}
-              onChangeText={text => this.setState({name: text})}
-              accessibilityLabel="姓名"
-            />
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.label}>手机号</Text>
-            <TextInput
-              style={styles.input}
-              placeholder="输入您的手机号"
-              keyboardType="numeric"
-              maxLength={11}
-              value={tel}
-              onChangeText={text => this.setState({tel: text})}
-              accessibilityLabel="手机号"
-            />
-          </View>
+          {this.inputLine('姓名', {
+            placeholder: '输入您的真实姓名',
+            value: name,
+            onChangeText: text => this.setState({name: text}),
+          })}
+          {this.inputLine('手机号', {
+            placeholder: '输入您的手机号',
+            keyboardType: 'numeric',
+            maxLength: 11,
+            value: tel,
+            onChangeText: text => this.setState({tel: text}),
+          })}
 
           <Text style={styles.heading}>选择提货方式</Text>
           {this.takeLine(pickUp.text, isDDZT, this.pressPickUp)}
@@ -302,8 +301,7 @@ const rowLine = {
   flexDirection: 'row',
   alignItems: 'center',
   minHeight: Dimens.top_height,
-  paddingLeft: Dimens.margin_15,
-  paddingRight: Dimens.margin_15,
+  paddingHorizontal: Dimens.margin_15,
   borderBottomWidth: 0.5,
   borderBottomColor: Colors.color_cdcdcd,
 } as const;
@@ -339,8 +337,7 @@ const styles = lazyStyles({
   lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
   check: {width: 25, height: 25},
   detail: {
-    paddingLeft: Dimens.margin_15,
-    paddingRight: Dimens.margin_15,
+    paddingHorizontal: Dimens.margin_15,
     paddingBottom: Dimens.dimens_10,
     backgroundColor: Colors.white,
   },

@@ -33,8 +33,7 @@ const styles = lazyStyles({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   notice: {
     paddingTop: Dimens.margin_15,
-    paddingLeft: Dimens.margin_15,
-    paddingRight: Dimens.margin_15,
+    paddingHorizontal: Dimens.margin_15,
     fontSize: Dimens.dimens_15,
     lineHeight: 22,
     color: Colors.black_txt,

@@ -42,14 +42,17 @@ const initialProps =
     : {type: launch.type};
 
 // The fields and controls that apply only to some launches; the others are hidden.
-const APPLIES: Record<string, (entry: string, platform: string) => boolean> = {
-  apiLevel: (_entry, platform) => platform === 'android',
-  'hardware-back': (_entry, platform) => platform === 'android',
-  type: entry => entry === 'RnForTavo',
-  order: entry => entry === 'RnForTavo',
-  phone: entry => entry === 'RnForTavo',
+type Applies = (entry: string, platform: string) => boolean;
+const onAndroid: Applies = (_entry, platform) => platform === 'android';
+const ordering: Applies = entry => entry === 'RnForTavo';
+const APPLIES: Record<string, Applies> = {
+  apiLevel: onAndroid,
+  'hardware-back': onAndroid,
+  type: ordering,
+  order: ordering,
+  phone: ordering,
   // On iOS the history entry reads no launch properties: its token is the stored one.
-  token: (entry, platform) => entry === 'RnForTavo' || platform === 'android',
+  token: (entry, platform) => ordering(entry, platform) || onAndroid(entry, platform),
   storedToken: entry => entry === 'MyGroupBuy',
 };
 

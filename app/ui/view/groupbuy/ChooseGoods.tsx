@@ -302,7 +302,6 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           firstLoader={true}
           pagination={false}
           refreshable={true}
-          withSections={false}
           rowView={this._renderRowView}
           onFetch={this._onFetch}
           emptyView={this.emptyView}

@@ -1,3 +1,8 @@
+// A plain constant rather than `StoreKey.region` in the table below: a table built only from
+// literals is left out of a browser build that never reads it (a property read might run code,
+// so the bundler would keep it).
+const REGION_KEY = 'region';
+
 /** Every key the module keeps a value under; `StoreValues` gives the type of each value. */
 export const StoreKey = Object.freeze({
   /** The session token; lives in the protected credential storage. */
@@ -9,7 +14,7 @@ export const StoreKey = Object.freeze({
   /** The detailed address alone, the address screen's starting text. */
   detailsAddress: 'DETAILSADDRESS',
   /** The region record that the community lookups read. */
-  region: 'region',
+  region: REGION_KEY,
 } as const);
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
@@ -27,10 +32,10 @@ export type TextStoreKey = {
   [K in StoreKeyName]: StoreValues[K] extends string ? K : never;
 }[StoreKeyName];
 
+/** The region record's key and its empty value. */
 const StorageStruct = {
-  logic: {isGuide: false, isChoiceCity: false, isLogin: false},
   region: {
-    key: StoreKey.region,
+    key: REGION_KEY,
     value: {
       cityId: '',
       cityName: '',
@@ -40,24 +45,6 @@ const StorageStruct = {
       districtName: '',
     },
   },
-  login: {
-    key: 'login',
-    value: {
-      userid: '',
-      loginno: '',
-      defaultDepartmentId: '',
-      defaultDepartment: '',
-      telephone: '',
-      nickname: '',
-      usertype: '',
-      shopid: '',
-      logindate: '',
-      loginip: '',
-      lastlogindate: '',
-      lastloginip: '',
-    },
-  },
-  baidu: {key: 'baidu', value: {channelid: ''}},
 } as const;
 
 export type RegionRecord = {

@@ -17,13 +17,8 @@ export type NoRightTopViewProps = ViewProps & {
   noShowBack?: boolean;
 };
 
-type State = {noShowBack: boolean};
-
-export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, State> {
-  constructor(props: NoRightTopViewProps) {
-    super(props);
-    this.state = {noShowBack: Boolean(props.noShowBack)};
-  }
+export default class NoRightTopView extends BaseComponent<NoRightTopViewProps> {
+  private readonly noShowBack = Boolean(this.props.noShowBack);
 
   back = (): void => {
     if (typeof this.props.back === 'function') {
@@ -38,7 +33,7 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
     const rest = omit(this.props, ['title', 'back', 'noShowBack', 'navigator', 'route']);
     return (
       <View style={Styles.top_container} {...rest}>
-        {this.state.noShowBack ? (
+        {this.noShowBack ? (
           <View style={Styles.right_btn_view} />
         ) : (
           <ImageButton

@@ -47,8 +47,14 @@ type OwnProps<Row> = {
   firstLoader?: boolean;
   pagination?: boolean;
   refreshable?: boolean;
+  renderRefreshControl?: (control: {
+    onRefresh: RefreshOperation;
+  }) => React.ReactElement<RefreshControlProps>;
   headerView?: () => React.ReactNode;
   onFetch?: OnFetch<Row>;
+  paginationFetchingView?: () => React.ReactNode;
+  paginationAllLoadedView?: () => React.ReactNode;
+  paginationWaitingView?: (paginate: () => void) => React.ReactNode;
   emptyView?: (refresh: RefreshOperation) => React.ReactNode;
   rowView?: (row: Row) => React.ReactNode;
   /** Any true-like value refreshes the list each time new properties arrive. */
@@ -70,8 +76,12 @@ const OWN_KEYS = [
   'firstLoader',
   'pagination',
   'refreshable',
+  'renderRefreshControl',
   'headerView',
   'onFetch',
+  'paginationFetchingView',
+  'paginationAllLoadedView',
+  'paginationWaitingView',
   'emptyView',
   'rowView',
   'isRefresh',
@@ -276,13 +286,42 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     this.show(patch);
   }
 
-  private fetchingView(): React.ReactNode {
+  paginationFetchingView = (): React.ReactNode => {
+    if (this.props.paginationFetchingView) {
+      return this.props.paginationFetchingView();
+    }
     return (
       <View style={styles.paginationView}>
         <FerrinSpinner />
       </View>
     );
-  }
+  };
+
+  paginationWaitingView = (paginate: () => void): React.ReactNode => {
+    if (this.props.paginationWaitingView) {
+      return this.props.paginationWaitingView(paginate);
+    }
+    return (
+      <TouchableHighlight
+        underlayColor={HIGHLIGHT}
+        onPress={() => paginate()}
+        style={styles.paginationView}
+        accessibilityRole="button">
+        <Text style={styles.actionsLabel}>加载更多</Text>
+      </TouchableHighlight>
+    );
+  };
+
+  paginationAllLoadedView = (): React.ReactNode => {
+    if (this.props.paginationAllLoadedView) {
+      return this.props.paginationAllLoadedView();
+    }
+    return (
+      <View style={styles.paginationView}>
+        <Text style={styles.actionsLabel}>~</Text>
+      </View>
+    );
+  };
 
   emptyView = (refresh: RefreshOperation): React.ReactNode => {
     if (this.props.emptyView) {
@@ -328,28 +367,18 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     });
     switch (footer) {
       case 'fetching':
-        return this.fetchingView();
+        return this.paginationFetchingView();
       case 'waiting':
-        return (
-          <TouchableHighlight
-            underlayColor={HIGHLIGHT}
-            onPress={() => this._onPaginate()}
-            style={styles.paginationView}
-            accessibilityRole="button">
-            <Text style={styles.actionsLabel}>加载更多</Text>
-          </TouchableHighlight>
-        );
+        return this.paginationWaitingView(this._onPaginate);
       case 'allLoaded':
-        return (
-          <View style={styles.paginationView}>
-            <Text style={styles.actionsLabel}>~</Text>
-          </View>
-        );
+        return this.paginationAllLoadedView();
       case 'empty':
         return this.emptyView(this._onRefresh);
       case 'failed':
         // A retry under way shows the spinner: the failure is not news any more.
-        return this.state.isRefreshing ? this.fetchingView() : this.failedView(this._onRefresh);
+        return this.state.isRefreshing
+          ? this.paginationFetchingView()
+          : this.failedView(this._onRefresh);
       default:
         return null;
     }
@@ -381,6 +410,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   renderRefreshControl(): React.ReactElement<RefreshControlProps> | undefined {
     if (!this.switches.refreshable) {
       return undefined;
+    }
+    if (this.props.renderRefreshControl) {
+      return this.props.renderRefreshControl({onRefresh: this._onRefresh});
     }
     return <RefreshControl refreshing={this.state.isRefreshing} onRefresh={this.onPull} />;
   }

@@ -230,23 +230,27 @@ test('a changed row record redraws that row alone; `data` and `_handleEndDrag` g
   expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({nativeEvent}));
 });
 
-test("a custom header and empty view receive the list's operations", () => {
-  const {calls, answer, pull} = setup({
+test("custom footers and controls receive the list's operations", () => {
+  const {calls, answer} = setup({
     // Not a single element: the list must not take it for a component.
     headerView: () => [<Text key="a">甲</Text>, <Text key="b">乙</Text>],
+    paginationWaitingView: paginate => <Text onPress={paginate}>更多</Text>,
     emptyView: refresh => <Text onPress={() => refresh({mine: 1})}>空</Text>,
+    renderRefreshControl: ({onRefresh}) => (
+      <RefreshControl refreshing={false} onRefresh={() => onRefresh({pulled: true})} />
+    ),
   });
   answer(0, []);
   expect(screen.getByText('乙')).toBeTruthy();
   fireEvent.press(screen.getByText('空'));
   answer(1, rowsOf(1));
-  fireEvent.press(screen.getByText('加载更多'));
-  pull();
+  fireEvent.press(screen.getByText('更多'));
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(calls.map(c => [c.page, c.options])).toEqual([
     [1, {firstLoad: true}],
     [1, {mine: 1}],
     [2, {}],
-    [1, {}],
+    [1, {pulled: true}],
   ]);
 });
 

@@ -1,8 +1,3 @@
-// A plain constant rather than `StoreKey.region` in the table below: a table built only from
-// literals is left out of a browser build that never reads it (a property read might run code,
-// so the bundler would keep it).
-const REGION_KEY = 'region';
-
 /** Every key the module keeps a value under; `StoreValues` gives the type of each value. */
 export const StoreKey = Object.freeze({
   /** The session token; lives in the protected credential storage. */
@@ -14,7 +9,7 @@ export const StoreKey = Object.freeze({
   /** The detailed address alone, the address screen's starting text. */
   detailsAddress: 'DETAILSADDRESS',
   /** The region record that the community lookups read. */
-  region: REGION_KEY,
+  region: 'region',
 } as const);
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
@@ -32,10 +27,10 @@ export type TextStoreKey = {
   [K in StoreKeyName]: StoreValues[K] extends string ? K : never;
 }[StoreKeyName];
 
-/** The region record's key and its empty value. */
 const StorageStruct = {
+  logic: {isGuide: false, isChoiceCity: false, isLogin: false},
   region: {
-    key: REGION_KEY,
+    key: StoreKey.region,
     value: {
       cityId: '',
       cityName: '',
@@ -45,6 +40,24 @@ const StorageStruct = {
       districtName: '',
     },
   },
+  login: {
+    key: 'login',
+    value: {
+      userid: '',
+      loginno: '',
+      defaultDepartmentId: '',
+      defaultDepartment: '',
+      telephone: '',
+      nickname: '',
+      usertype: '',
+      shopid: '',
+      logindate: '',
+      loginip: '',
+      lastlogindate: '',
+      lastloginip: '',
+    },
+  },
+  baidu: {key: 'baidu', value: {channelid: ''}},
 } as const;
 
 export type RegionRecord = {

@@ -61,6 +61,10 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
     });
   };
 
+  statusView(groupstatus: unknown): string {
+    return rowStatus(groupstatus).text;
+  }
+
   // The whole list comes in one reply, so page and options are not looked at. The wait for the
   // token and the wait for interactions run side by side.
   _onFetch = (_page: number, callback: FetchCallback<Fields>): void => {

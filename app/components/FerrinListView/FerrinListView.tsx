@@ -6,6 +6,8 @@ import {
   NativeSyntheticEvent,
   RefreshControl,
   RefreshControlProps,
+  SectionList,
+  SectionListProps,
   StyleProp,
   StyleSheet,
   Text,
@@ -19,17 +21,21 @@ import LaidOutAlone from '../LaidOutAlone';
 import {omit} from '../omit';
 import FerrinSpinner from './FerrinSpinner';
 import {
+  appendPage,
   chooseFooter,
   FetchOptions,
   isSet,
   PaginationStatus,
   Rows,
   saysFailed,
+  Section,
+  SectionRecord,
   statusAfter,
   toDisplayRows,
+  toSections,
 } from './listRules';
 
-export type {FetchOptions, PaginationStatus, Rows};
+export type {FetchOptions, PaginationStatus, Rows, SectionRecord};
 
 /**
  * Called once per fetch with the page's rows (none: no rows this time) and its options; a fetch
@@ -51,6 +57,9 @@ type OwnProps<Row> = {
     onRefresh: RefreshOperation;
   }) => React.ReactElement<RefreshControlProps>;
   headerView?: () => React.ReactNode;
+  /** Receives the section's value as fetched (its rows) and the section's key. */
+  sectionHeaderView?: (sectionRows: unknown, sectionKey: string) => React.ReactNode;
+  withSections?: boolean;
   onFetch?: OnFetch<Row>;
   paginationFetchingView?: () => React.ReactNode;
   paginationAllLoadedView?: () => React.ReactNode;
@@ -78,6 +87,8 @@ const OWN_KEYS = [
   'refreshable',
   'renderRefreshControl',
   'headerView',
+  'sectionHeaderView',
+  'withSections',
   'onFetch',
   'paginationFetchingView',
   'paginationAllLoadedView',
@@ -93,7 +104,7 @@ const OWN_KEYS = [
 
 /** Everything else that the platform list understands goes through and wins. */
 type PlatformProps<Row> = Partial<
-  Omit<FlatListProps<Row>, keyof OwnProps<Row> | 'data' | 'renderItem'>
+  Omit<FlatListProps<Row>, keyof OwnProps<Row> | 'data' | 'renderItem' | 'sections'>
 >;
 
 export type FerrinListViewProps<Row> = OwnProps<Row> & PlatformProps<Row>;
@@ -105,6 +116,7 @@ type State<Row> = {
   loadFailed: boolean;
   /** The rows on display: a snapshot of the kept rows. */
   rows: Row[];
+  sections: Section<Row>[];
   /** Counts the applied results: the display array may be the same array, grown. */
   version: number;
   /** Scroll events came in the last SCROLL_REST_MS. */
@@ -125,7 +137,7 @@ const FLING_FILL = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
 const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
-type Draw = (value: any) => React.ReactNode;
+type Draw = (value: any, key?: string) => React.ReactNode;
 // What the platform list hands a cell renderer (the list's focus tracking among it, which the
 // platform's View types leave out).
 type FixedCellProps = {
@@ -135,13 +147,14 @@ type FixedCellProps = {
   onFocusCapture?: unknown;
   children?: React.ReactNode;
 };
-type CellProps = {value: unknown; draw: Draw; extraData: unknown};
+type CellProps = {value: unknown; cellKey?: string; draw: Draw; extraData: unknown};
 
-// Rows are compared by identity: a cell whose record is the same record as before is not drawn
-// again, whatever else made the list redraw.
-const sameCell = (a: CellProps, b: CellProps) => a.value === b.value && a.extraData === b.extraData;
-const Cell = React.memo(function CellBody({value, draw}: CellProps) {
-  return <>{draw(value)}</>;
+// Rows and section headers are compared by identity: a cell whose record is the same record as
+// before is not drawn again, whatever else made the list redraw.
+const sameCell = (a: CellProps, b: CellProps) =>
+  a.value === b.value && a.cellKey === b.cellKey && a.extraData === b.extraData;
+const Cell = React.memo(function CellBody({value, cellKey, draw}: CellProps) {
+  return <>{draw(value, cellKey)}</>;
 }, sameCell);
 
 const emptyFetch = <Row,>(_page: number, callback: FetchCallback<Row>) => callback([]);
@@ -153,11 +166,12 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   // Defaults are applied on reading: a switch left out takes its default, and then only the
   // boolean true turns it on (null, 1 or "true" leave it off).
   private get switches() {
-    const {firstLoader, pagination, refreshable} = this.props;
+    const {firstLoader, pagination, refreshable, withSections} = this.props;
     return {
       firstLoader: isSet(firstLoader === undefined ? true : firstLoader),
       pagination: isSet(pagination === undefined ? true : pagination),
       refreshable: isSet(refreshable === undefined ? true : refreshable),
+      withSections: isSet(withSections),
     };
   }
 
@@ -166,6 +180,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     isRefreshing: false,
     loadFailed: false,
     rows: [],
+    sections: [],
     version: 0,
     scrolling: false,
   };
@@ -256,6 +271,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const rows = args.length === 0 ? [] : args[0];
     const options = args[1] ?? {};
     this.page += 1;
+    if (this.switches.withSections) {
+      this._updateRows(appendPage(this.rows, rows, true), options);
+      return;
+    }
     // The list's own array grows in place: a page costs its own length, not the length of all
     // the rows before it. A screen's arrays are copied once, never changed.
     if (this.rows !== this.display) {
@@ -276,12 +295,16 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     };
     if (rows !== null && rows !== undefined) {
       this.rows = rows;
-      // A snapshot of the rows a screen hands in, or the list's own array that pages grew.
-      if (rows !== this.display) {
-        this.display = toDisplayRows<Row>(rows);
+      if (this.switches.withSections) {
+        patch.sections = toSections<Row>(rows);
+      } else {
+        // A snapshot of the rows a screen hands in, or the list's own array that pages grew.
+        if (rows !== this.display) {
+          this.display = toDisplayRows<Row>(rows);
+        }
+        patch.rows = this.display;
+        patch.version = this.state.version + 1;
       }
-      patch.rows = this.display;
-      patch.version = this.state.version + 1;
     }
     this.show(patch);
   }
@@ -418,9 +441,20 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   }
 
   private drawRow: Draw = row => this.props.rowView?.(row) ?? null;
+  private drawHeader: Draw = (value, key) =>
+    this.props.sectionHeaderView?.(value, key ?? '') ?? null;
 
   private renderItem = ({item}: {item: Row}) => (
     <Cell value={item} draw={this.drawRow} extraData={this.props.extraData} />
+  );
+
+  private renderSectionHeader = ({section}: {section: {key?: string; value?: unknown}}) => (
+    <Cell
+      value={section.value}
+      cellKey={section.key}
+      draw={this.drawHeader}
+      extraData={this.props.extraData}
+    />
   );
 
   // A list told its rows' lengths gives each cell its length: a change inside one row then costs
@@ -464,6 +498,16 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       ...omit(this.props, OWN_KEYS),
       style: this.props.style,
     };
+    if (this.switches.withSections) {
+      return (
+        <SectionList<Row, Section<Row>>
+          sections={this.state.sections}
+          renderItem={this.renderItem}
+          renderSectionHeader={this.props.sectionHeaderView ? this.renderSectionHeader : undefined}
+          {...(settings as Partial<SectionListProps<Row, Section<Row>>>)}
+        />
+      );
+    }
     // A platform list made while it had no rows has no window of rows of its own until its next
     // batch (on the web: the next idle moment), and until then no scroll can hurry it: it is made
     // anew when rows come to an empty list, with its window at once.

@@ -230,6 +230,26 @@ test('a changed row record redraws that row alone; `data` and `_handleEndDrag` g
   expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({nativeEvent}));
 });
 
+test('sections: headers for every section, empty ones too, and pages merged into them', () => {
+  const {answer} = setup({
+    withSections: true,
+    sectionHeaderView: (rows, key) => (
+      <Text>{`${key}: ${Array.isArray(rows) ? rows.length : Object.keys(rows as {}).length}`}</Text>
+    ),
+  });
+  answer(0, {});
+  expect(screen.getByText('加载更多')).toBeTruthy();
+  expect(screen.queryByText('没有数据')).toBeNull();
+
+  answer(0, {a: [], b: {x: row(1)}});
+  fireEvent.press(screen.getByText('加载更多'));
+  answer(1, {b: {y: row(2)}, c: [row(3)]});
+  expect(screen.getByText('a: 0')).toBeTruthy();
+  expect(screen.getByText('b: 2')).toBeTruthy();
+  expect(screen.getByText('c: 1')).toBeTruthy();
+  expect(shownRows()).toEqual(['行 1', '行 2', '行 3']);
+});
+
 test("custom footers and controls receive the list's operations", () => {
   const {calls, answer} = setup({
     // Not a single element: the list must not take it for a component.

@@ -302,6 +302,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
           firstLoader={true}
           pagination={false}
           refreshable={true}
+          withSections={false}
           rowView={this._renderRowView}
           onFetch={this._onFetch}
           emptyView={this.emptyView}

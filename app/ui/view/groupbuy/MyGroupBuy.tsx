@@ -129,6 +129,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
           firstLoader={true}
           pagination={false}
           refreshable={true}
+          withSections={false}
           emptyView={this.emptyView}
           isRefresh={this.state.refresh}
           getItemLayout={rowsKeepFixedHeight() ? itemLayout : undefined}

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ColorValue,
   FlatList,
   FlatListProps,
   NativeScrollEvent,
@@ -11,6 +12,7 @@ import {
   StyleProp,
   StyleSheet,
   Text,
+  TextStyle,
   TouchableHighlight,
   View,
   ViewProps,
@@ -25,6 +27,7 @@ import {
   chooseFooter,
   FetchOptions,
   isSet,
+  MergeRecursive,
   PaginationStatus,
   Rows,
   saysFailed,
@@ -49,22 +52,39 @@ export type OnFetch<Row> = (
 ) => void;
 export type RefreshOperation = (options?: FetchOptions) => void;
 
+/** Laid over the default styles of the same key, key by key. */
+export type CustomStyles = {
+  paginationView?: StyleProp<ViewStyle>;
+  actionsLabel?: StyleProp<TextStyle>;
+  defaultView?: StyleProp<ViewStyle>;
+  defaultViewTitle?: StyleProp<TextStyle>;
+};
+
 type OwnProps<Row> = {
+  customStyles?: CustomStyles;
+  initialListSize?: number;
   firstLoader?: boolean;
   pagination?: boolean;
   refreshable?: boolean;
+  refreshableColors?: ColorValue[];
+  refreshableProgressBackgroundColor?: ColorValue;
+  refreshableSize?: RefreshControlProps['size'];
+  refreshableTitle?: string;
+  refreshableTintColor?: ColorValue;
   renderRefreshControl?: (control: {
     onRefresh: RefreshOperation;
   }) => React.ReactElement<RefreshControlProps>;
   headerView?: () => React.ReactNode;
   /** Receives the section's value as fetched (its rows) and the section's key. */
   sectionHeaderView?: (sectionRows: unknown, sectionKey: string) => React.ReactNode;
+  scrollEnabled?: boolean;
   withSections?: boolean;
   onFetch?: OnFetch<Row>;
   paginationFetchingView?: () => React.ReactNode;
   paginationAllLoadedView?: () => React.ReactNode;
   paginationWaitingView?: (paginate: () => void) => React.ReactNode;
   emptyView?: (refresh: RefreshOperation) => React.ReactNode;
+  renderSeparator?: () => React.ReactNode;
   rowView?: (row: Row) => React.ReactNode;
   /** Any true-like value refreshes the list each time new properties arrive. */
   isRefresh?: unknown;
@@ -82,18 +102,27 @@ type OwnProps<Row> = {
 };
 
 const OWN_KEYS = [
+  'customStyles',
+  'initialListSize',
   'firstLoader',
   'pagination',
   'refreshable',
+  'refreshableColors',
+  'refreshableProgressBackgroundColor',
+  'refreshableSize',
+  'refreshableTitle',
+  'refreshableTintColor',
   'renderRefreshControl',
   'headerView',
   'sectionHeaderView',
+  'scrollEnabled',
   'withSections',
   'onFetch',
   'paginationFetchingView',
   'paginationAllLoadedView',
   'paginationWaitingView',
   'emptyView',
+  'renderSeparator',
   'rowView',
   'isRefresh',
   'data',
@@ -194,6 +223,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   private status: PaginationStatus = 'firstLoad';
   private removed = false;
   private refreshOnUpdate = false;
+  private list: unknown = null;
+  private setList = (ref: unknown): void => {
+    this.list = ref;
+  };
 
   componentDidMount() {
     this.fetch(1, this._postRefresh, {firstLoad: true});
@@ -221,6 +254,15 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     clearTimeout(this.scrollEnd);
   }
 
+  _setPage(page: number): void {
+    this.page = page;
+  }
+  _getPage(): number {
+    return this.page;
+  }
+  _setRows(rows: Rows<Row>): void {
+    this.rows = rows;
+  }
   _getRows(): Rows<Row> {
     return this.rows;
   }
@@ -247,7 +289,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return;
     }
     this.show({isRefreshing: true});
-    this.page = 1;
+    this._setPage(1);
     this.fetch(1, this._postRefresh, options ?? {});
   };
 
@@ -270,7 +312,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   _postPaginate: FetchCallback<Row> = (...args) => {
     const rows = args.length === 0 ? [] : args[0];
     const options = args[1] ?? {};
-    this.page += 1;
+    this._setPage(this.page + 1);
     if (this.switches.withSections) {
       this._updateRows(appendPage(this.rows, rows, true), options);
       return;
@@ -294,7 +336,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       loadFailed: saysFailed(options),
     };
     if (rows !== null && rows !== undefined) {
-      this.rows = rows;
+      this._setRows(rows);
       if (this.switches.withSections) {
         patch.sections = toSections<Row>(rows);
       } else {
@@ -309,12 +351,31 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     this.show(patch);
   }
 
+  MergeRecursive(target: SectionRecord, source: SectionRecord): SectionRecord {
+    return MergeRecursive(target, source);
+  }
+
+  /** Hands display properties straight to the platform list, without a redraw. */
+  setNativeProps(props: object): void {
+    type Native = {setNativeProps?: (p: object) => void; getScrollResponder?: () => unknown};
+    const list = this.list as Native | null;
+    const target = (list?.setNativeProps ? list : list?.getScrollResponder?.()) as Native | null;
+    target?.setNativeProps?.(props);
+  }
+
+  // One of the list's own styles, with the caller's entry of the same name over it.
+  private ownStyle(
+    key: 'paginationView' | 'defaultView' | 'actionsLabel' | 'defaultViewTitle',
+  ): StyleProp<ViewStyle & TextStyle> {
+    return [styles[key], this.props.customStyles?.[key]];
+  }
+
   paginationFetchingView = (): React.ReactNode => {
     if (this.props.paginationFetchingView) {
       return this.props.paginationFetchingView();
     }
     return (
-      <View style={styles.paginationView}>
+      <View style={this.ownStyle('paginationView')}>
         <FerrinSpinner />
       </View>
     );
@@ -328,9 +389,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       <TouchableHighlight
         underlayColor={HIGHLIGHT}
         onPress={() => paginate()}
-        style={styles.paginationView}
+        style={this.ownStyle('paginationView')}
         accessibilityRole="button">
-        <Text style={styles.actionsLabel}>加载更多</Text>
+        <Text style={this.ownStyle('actionsLabel')}>加载更多</Text>
       </TouchableHighlight>
     );
   };
@@ -340,8 +401,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return this.props.paginationAllLoadedView();
     }
     return (
-      <View style={styles.paginationView}>
-        <Text style={styles.actionsLabel}>~</Text>
+      <View style={this.ownStyle('paginationView')}>
+        <Text style={this.ownStyle('actionsLabel')}>~</Text>
       </View>
     );
   };
@@ -351,8 +412,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       return this.props.emptyView(refresh);
     }
     return (
-      <View style={styles.defaultView}>
-        <Text style={styles.defaultViewTitle}>没有数据</Text>
+      <View style={this.ownStyle('defaultView')}>
+        <Text style={this.ownStyle('defaultViewTitle')}>没有数据</Text>
         <TouchableHighlight
           underlayColor={HIGHLIGHT}
           onPress={() => refresh({})}
@@ -367,8 +428,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   // Shown instead of the empty view when the list has no rows because its load failed: says so
   // and offers the retry that a pull gives too.
   failedView = (refresh: RefreshOperation): React.ReactNode => (
-    <View style={styles.defaultView} accessibilityLiveRegion="polite">
-      <Text style={styles.defaultViewTitle}>加载失败</Text>
+    <View style={this.ownStyle('defaultView')} accessibilityLiveRegion="polite">
+      <Text style={this.ownStyle('defaultViewTitle')}>加载失败</Text>
       <TouchableHighlight
         underlayColor={HIGHLIGHT}
         onPress={() => refresh({})}
@@ -376,7 +437,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         accessibilityRole="button"
         accessibilityLabel="点击重试"
         accessibilityHint="下拉列表也可重试">
-        <Text style={[styles.actionsLabel, styles.retryLabel]}>点击重试</Text>
+        <Text style={[this.ownStyle('actionsLabel'), styles.retryLabel]}>点击重试</Text>
       </TouchableHighlight>
     </View>
   );
@@ -437,7 +498,17 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     if (this.props.renderRefreshControl) {
       return this.props.renderRefreshControl({onRefresh: this._onRefresh});
     }
-    return <RefreshControl refreshing={this.state.isRefreshing} onRefresh={this.onPull} />;
+    return (
+      <RefreshControl
+        refreshing={this.state.isRefreshing}
+        onRefresh={this.onPull}
+        colors={this.props.refreshableColors}
+        progressBackgroundColor={this.props.refreshableProgressBackgroundColor}
+        size={this.props.refreshableSize}
+        tintColor={this.props.refreshableTintColor}
+        title={this.props.refreshableTitle}
+      />
+    );
   }
 
   private drawRow: Draw = row => this.props.rowView?.(row) ?? null;
@@ -470,6 +541,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     );
   };
 
+  // A component of stable identity, so that separators are not remounted on every redraw.
+  private Separator = () => <>{this.props.renderSeparator?.()}</>;
+
   // The platform list redraws when the caller's extra data changes, and when a page grew the
   // same array of rows: the record is a new one exactly then.
   private extra: {extraData: unknown; version: number} | null = null;
@@ -484,8 +558,10 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const settings = {
       ListHeaderComponent: asElement(this.headerView()),
       ListFooterComponent: asElement(this._renderPaginationView()),
+      scrollEnabled: this.props.scrollEnabled ?? true,
       refreshControl: this.renderRefreshControl(),
-      initialNumToRender: 10,
+      initialNumToRender: this.props.initialListSize ?? 10,
+      ItemSeparatorComponent: this.props.renderSeparator ? this.Separator : undefined,
       keyExtractor: indexKey,
       automaticallyAdjustContentInsets: false,
       canCancelContentTouches: true,
@@ -501,6 +577,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     if (this.switches.withSections) {
       return (
         <SectionList<Row, Section<Row>>
+          ref={this.setList}
           sections={this.state.sections}
           renderItem={this.renderItem}
           renderSectionHeader={this.props.sectionHeaderView ? this.renderSectionHeader : undefined}
@@ -514,6 +591,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return (
       <FlatList<Row>
         key={this.state.rows.length > 0 ? 'rows' : 'none'}
+        ref={this.setList}
         data={this.props.shownRows ?? this.state.rows}
         renderItem={this.renderItem}
         CellRendererComponent={this.props.getItemLayout ? this.FixedCell : undefined}

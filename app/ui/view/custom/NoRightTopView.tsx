@@ -17,8 +17,13 @@ export type NoRightTopViewProps = ViewProps & {
   noShowBack?: boolean;
 };
 
-export default class NoRightTopView extends BaseComponent<NoRightTopViewProps> {
-  private readonly noShowBack = Boolean(this.props.noShowBack);
+type State = {noShowBack: boolean};
+
+export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, State> {
+  constructor(props: NoRightTopViewProps) {
+    super(props);
+    this.state = {noShowBack: Boolean(props.noShowBack)};
+  }
 
   back = (): void => {
     if (typeof this.props.back === 'function') {
@@ -33,7 +38,7 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps> {
     const rest = omit(this.props, ['title', 'back', 'noShowBack', 'navigator', 'route']);
     return (
       <View style={Styles.top_container} {...rest}>
-        {this.noShowBack ? (
+        {this.state.noShowBack ? (
           <View style={Styles.right_btn_view} />
         ) : (
           <ImageButton

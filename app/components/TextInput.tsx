@@ -1,3 +1,4 @@
+import React from 'react';
 import {TextInput as PlatformTextInput, TextInputProps} from 'react-native';
 import Device from '../utils/Device';
 import lazyStyles from '../ui/value/lazyStyles';
@@ -16,20 +17,20 @@ export const PLACEHOLDER_GREY = {android: 'rgba(0,0,0,0.38)', ios: 'rgba(60,60,6
  * property of the platform input goes through and wins; a caller's `style` replaces the
  * wrapper's whole.
  */
-export default function TextInput(props: TextInputProps) {
-  const android = Device.isAndroid();
-  const {underlineColorAndroid} = props;
-  return (
-    <PlatformTextInput
-      style={styles.bare}
-      placeholderTextColor={android ? PLACEHOLDER_GREY.android : PLACEHOLDER_GREY.ios}
-      {...props}
-      // No underline unless the caller sets a colour; one handed in as undefined means "not set".
-      underlineColorAndroid={
-        android && underlineColorAndroid === undefined ? 'transparent' : underlineColorAndroid
-      }
-    />
-  );
+export default class TextInput extends React.Component<TextInputProps> {
+  render() {
+    const android = Device.isAndroid();
+    const props: TextInputProps = {
+      style: styles.bare,
+      placeholderTextColor: android ? PLACEHOLDER_GREY.android : PLACEHOLDER_GREY.ios,
+      ...this.props,
+    };
+    // No underline unless the caller sets a colour; one handed in as undefined means "not set".
+    if (android && props.underlineColorAndroid === undefined) {
+      props.underlineColorAndroid = 'transparent';
+    }
+    return <PlatformTextInput {...props} />;
+  }
 }
 
 export {TextInput};

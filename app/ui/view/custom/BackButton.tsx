@@ -24,9 +24,12 @@ export default class BackButton extends BaseComponent<BackButtonProps> {
     return (
       <View style={search ? undefined : styles.stretch} {...rest}>
         <ImageButton
+          isVisible={true}
+          disabled={true}
           source={ic_back}
           style={styles.image}
           containerStyle={Styles.left_btn_view}
+          resizeMode="contain"
           onPress={this.back}
           accessibilityLabel="返回"
           hitSlop={touchSlop(Dimens.top_height, Dimens.top_height)}

@@ -8,6 +8,7 @@ import {
   TouchableOpacityProps,
   ViewStyle,
 } from 'react-native';
+import {omit} from '../../../components/omit';
 
 export type ImageButtonProps = Omit<TouchableOpacityProps, 'onPress' | 'disabled' | 'style'> & {
   onPress?: () => void;
@@ -22,29 +23,46 @@ export type ImageButtonProps = Omit<TouchableOpacityProps, 'onPress' | 'disabled
   resizeMode?: 'cover' | 'contain' | 'stretch';
 };
 
-/** An image in a touchable area; `disabled` true (its default) lets presses through. */
-export default function ImageButton({
-  onPress,
-  disabled = true,
-  isVisible = true,
-  source,
-  style,
-  containerStyle,
-  resizeMode: _fitted,
-  ...rest
-}: ImageButtonProps) {
-  // An image that is not shown takes no presses.
-  const takesPresses = disabled && isVisible;
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{disabled: !takesPresses}}
-      {...rest}
-      style={containerStyle}
-      onPress={() => takesPresses && onPress?.()}>
-      <Image style={style} source={isVisible ? source : undefined} resizeMode="contain" />
-    </TouchableOpacity>
-  );
+const nothing = () => {};
+
+const OWN = [
+  'onPress',
+  'disabled',
+  'isVisible',
+  'source',
+  'style',
+  'containerStyle',
+  'resizeMode',
+] as const;
+
+// `disabled` true lets presses through; an image that is not shown takes none.
+function takesPresses({disabled, isVisible}: ImageButtonProps): boolean {
+  return Boolean(disabled) && Boolean(isVisible);
+}
+
+export default class ImageButton extends React.Component<ImageButtonProps> {
+  static defaultProps = {onPress: nothing, disabled: true, isVisible: true};
+
+  onPress = (): void => {
+    if (takesPresses(this.props)) {
+      this.props.onPress?.();
+    }
+  };
+
+  render() {
+    const {isVisible, source, style, containerStyle} = this.props;
+    const rest = omit(this.props, OWN);
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{disabled: !takesPresses(this.props)}}
+        {...rest}
+        style={containerStyle}
+        onPress={this.onPress}>
+        <Image style={style} source={isVisible ? source : undefined} resizeMode="contain" />
+      </TouchableOpacity>
+    );
+  }
 }
 
 export {ImageButton};

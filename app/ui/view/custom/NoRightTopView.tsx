@@ -42,9 +42,12 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
           <View style={Styles.right_btn_view} />
         ) : (
           <ImageButton
+            isVisible={true}
+            disabled={true}
             source={ic_back}
             style={Styles.back_img}
             containerStyle={Styles.left_btn_view}
+            resizeMode="contain"
             onPress={this.back}
             accessibilityLabel="返回"
             hitSlop={touchSlop(Dimens.top_height, Dimens.top_height)}

@@ -17,7 +17,7 @@ test('gone keeps its place and is drawn one window height lower', () => {
 
 test('Base gathers the tables and the two web pages', () => {
   expect(Object.keys(Base)).toEqual(['Colors', 'Dimens', 'Styles', 'Struct', 'Constants']);
-  expect(Object.keys(Colors)).toHaveLength(14);
+  expect(Object.keys(Colors)).toHaveLength(32);
   expect(Base.Constants.Pages.Committee.url).toMatch(/\/view\/vek\/app\/community\/juwei\.html$/);
   expect(Base.Constants.VEK.Storage.Keys).toEqual({
     LOGIN: 'login',

@@ -1,8 +1,7 @@
 import React from 'react';
 import {StyleSheet, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
-import Dimens from '../../value/Dimens';
-import Styles from '../../value/Styles';
+import Base from '../../value/Base';
 import {touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
@@ -28,11 +27,11 @@ export default class BackButton extends BaseComponent<BackButtonProps> {
           disabled={true}
           source={ic_back}
           style={styles.image}
-          containerStyle={Styles.left_btn_view}
+          containerStyle={Base.Styles.left_btn_view}
           resizeMode="contain"
           onPress={this.back}
           accessibilityLabel="返回"
-          hitSlop={touchSlop(Dimens.top_height, Dimens.top_height)}
+          hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}
         />
       </View>
     );
@@ -43,5 +42,5 @@ export {BackButton};
 
 const styles = StyleSheet.create({
   stretch: {flex: 1},
-  image: {height: Dimens.top_back_img},
+  image: {height: Base.Dimens.top_back_img},
 });

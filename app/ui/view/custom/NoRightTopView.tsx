@@ -1,8 +1,7 @@
 import React from 'react';
 import {View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
-import Dimens from '../../value/Dimens';
-import Styles from '../../value/Styles';
+import Base from '../../value/Base';
 import {touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
@@ -18,6 +17,8 @@ export type NoRightTopViewProps = ViewProps & {
 };
 
 type State = {noShowBack: boolean};
+
+const {Styles} = Base;
 
 export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, State> {
   constructor(props: NoRightTopViewProps) {
@@ -50,7 +51,7 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
             resizeMode="contain"
             onPress={this.back}
             accessibilityLabel="返回"
-            hitSlop={touchSlop(Dimens.top_height, Dimens.top_height)}
+            hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}
           />
         )}
         <BarTitle style={Styles.top_mid_title2} title={title} />

@@ -1,8 +1,7 @@
 import React from 'react';
 import {Image, Text, TouchableOpacity, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
-import Dimens from '../../value/Dimens';
-import Styles from '../../value/Styles';
+import Base from '../../value/Base';
 import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
@@ -15,6 +14,8 @@ export type TxtTopViewProps = ViewProps & {
   right?: string;
   onPress?: () => void;
 };
+
+const {Styles, Dimens} = Base;
 
 /**
  * Title bar with a back arrow and a text action on the right, its touch areas `touchWidth`

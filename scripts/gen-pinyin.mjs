@@ -221,7 +221,7 @@ const source = `${header}
 // Initial of each character's reading, codes 19968 to 40869: the hexadecimal digits of this
 // number after its leading 1 (Hermes keeps a BigInt literal as its bytes, a text at one byte a
 // character).
-const PACKED_LETTERS =
+export const PACKED_LETTERS =
   ${hex};
 const HEX_DIGITS = PACKED_LETTERS.toString(16);
 
@@ -238,7 +238,7 @@ const webSource = `${header}
 // Initial of each character's reading, codes 19968 to 40869: 13 bits to every two characters of
 // 93 digits, space to tilde without the quote and the backslash (a BigInt literal, as the phone's
 // tables carry it, would be written out here in hexadecimal digits, 4 bits a byte).
-const PACKED_LETTERS =
+export const PACKED_LETTERS =
   '${packed}';
 
 /** Bits of the first-letter code in each of its words. */

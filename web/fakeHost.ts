@@ -42,6 +42,18 @@ export const launchValues = (launch: LaunchData): string[] =>
     ? [launch.token, launch.type]
     : [launch.token, launch.orderText, launch.phone];
 
+// The host modules whose methods only answer: the call is recorded, nothing else happens.
+const PLAIN_MODULES = {
+  CallPhoneModule: ['callPhone'],
+  BridgeManager: ['pushDetailsVc', 'callPhone'],
+  Photo: ['choosePhotoUtils', 'upLoadImage'],
+  Baidu: ['gotoBaiduMapActivity', 'initBDRegion'],
+  Util: ['callCustomerService'],
+  Pay: ['ALPay', 'WXPay'],
+  QRCode: ['gotoQRCodeMainActivity', 'createQrCodeUtil'],
+  Share: ['shareApp'],
+};
+
 export function installFakeHost(launch: LaunchData, closeView: (why: string) => void): void {
   const closes = (why: string) => () => {
     closeView(why);
@@ -59,14 +71,10 @@ export function installFakeHost(launch: LaunchData, closeView: (why: string) => 
     finishMySelf: closes('MyIntentModule.finishMySelf'),
     startActivityFromJS: null,
   });
-  host.install('CallPhoneModule', only('callPhone'));
-  host.install('BridgeManager', only('pushDetailsVc', 'callPhone'));
-  host.install('MyGroupVc', {goBack: closes('MyGroupVc.goBack')});
-  host.install('SubmitGroupOrderVc', {goBack: closes('SubmitGroupOrderVc.goBack')});
-  host.install('Photo', only('choosePhotoUtils', 'upLoadImage'));
-  host.install('Baidu', only('gotoBaiduMapActivity', 'initBDRegion'));
-  host.install('Util', only('callCustomerService'));
-  host.install('Pay', only('ALPay', 'WXPay'));
-  host.install('QRCode', only('gotoQRCodeMainActivity', 'createQrCodeUtil'));
-  host.install('Share', only('shareApp'));
+  for (const name of ['MyGroupVc', 'SubmitGroupOrderVc']) {
+    host.install(name, {goBack: closes(`${name}.goBack`)});
+  }
+  for (const [name, methods] of Object.entries(PLAIN_MODULES)) {
+    host.install(name, only(...methods));
+  }
 }

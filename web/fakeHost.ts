@@ -33,7 +33,8 @@ export function recordHostCall(
   host.record(module, method, args, answer);
 }
 
-const list = (values: unknown[]) => values.map(v => JSON.stringify(v)).join(', ');
+/** Values as the log writes a call's arguments. */
+export const argumentList = (values: unknown[]) => values.map(v => JSON.stringify(v)).join(', ');
 const only = (...methods: string[]) => Object.fromEntries(methods.map(m => [m, null]));
 
 /** What an Android host hands each entry: the offer and phone to ordering, the type to the orders. */
@@ -66,7 +67,7 @@ export function installFakeHost(launch: LaunchData, closeView: (why: string) => 
         : [onData, 'onData', launchValues(launch)];
       // The host answers on a later turn, as a real bridge call would.
       setTimeout(() => callback(...values), 0);
-      return `${name}(${list(values)})`;
+      return `${name}(${argumentList(values)})`;
     },
     finishMySelf: closes('MyIntentModule.finishMySelf'),
     startActivityFromJS: null,

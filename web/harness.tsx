@@ -5,7 +5,7 @@ import {AppRegistry} from 'react-native';
 // initialiser, which costs the page a second parse of each at start.
 import {closeView, launch, query} from './launch';
 import '../index';
-import {onHostCall, recordHostCall, HostCall} from './fakeHost';
+import {argumentList, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/HardwareBack.web';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
@@ -106,19 +106,15 @@ function buildPanel() {
     '<button type="button" id="sign-out">退出登录</button><p>Host calls:</p><ul id="host-log"></ul></fieldset>';
   const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
   const form = byId<HTMLFormElement>('launch-form');
-  const values: Record<string, string> = {
-    entry: launch.entry,
-    platform: launch.platform,
-    apiLevel: String(launch.apiLevel),
-    fontScale: String(harnessFontScale),
-    type: launch.type,
-    token: launch.token,
-    phone: launch.phone,
+  // Each field shows the launch's value of its name.
+  const values: Record<string, unknown> = {
+    ...launch,
+    fontScale: harnessFontScale,
     order: launch.orderText,
     storedToken: query.get('storedToken') ?? '',
   };
-  for (const [name, value] of Object.entries(values)) {
-    byId<HTMLInputElement>(`launch-${name}`).value = value;
+  for (const [name] of FIELDS) {
+    byId<HTMLInputElement>(`launch-${name}`).value = String(values[name]);
   }
   const stored = byId<HTMLInputElement>('launch-storedToken');
   let storedTyped = false;
@@ -163,7 +159,7 @@ function buildPanel() {
   const show = (call: HostCall) => {
     const item = document.createElement('li');
     item.textContent =
-      `${call.module}.${call.method}(${call.args.map(a => JSON.stringify(a)).join(', ')})` +
+      `${call.module}.${call.method}(${argumentList(call.args)})` +
       (call.answer === undefined ? '' : ` → ${call.answer}`);
     log.appendChild(item);
   };

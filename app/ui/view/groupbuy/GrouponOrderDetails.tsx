@@ -96,12 +96,8 @@ export default class OrderDetails extends BaseComponent<Props, State> {
   };
 
   callTelPhone = (): void => {
-    const tel = this.state.orderDetailsItem.tel;
-    if (this.isAndroid()) {
-      CallPhoneModule.callPhone(tel);
-    } else {
-      BridgeManager.callPhone(tel);
-    }
+    const host = this.isAndroid() ? CallPhoneModule : BridgeManager;
+    host.callPhone(this.state.orderDetailsItem.tel);
   };
 
   pushToNative = (): void => {
@@ -200,29 +196,25 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           />
         </View>
         {this.line()}
-        <View>
-          <View style={styles.lineRow}>
-            <Text style={styles.label}>商品详情</Text>
-          </View>
-          {this.line()}
-          {this.goodsItem()}
+        <View style={styles.lineRow}>
+          <Text style={styles.label}>商品详情</Text>
         </View>
+        {this.line()}
+        {this.goodsItem()}
         {this.line()}
         {this.groupStatus()}
         {this.line()}
-        <View>
-          <View style={styles.lineRow}>
-            <Text style={styles.label}>取货方式</Text>
-            <Text style={styles.text}>{take.text}</Text>
-          </View>
-          {this.line()}
-          <View style={styles.lineRow}>
-            <Text style={[styles.text, styles.grow]}>{'收货人：' + textOf(item.name)}</Text>
-            <Text style={styles.text}>{textOf(item.phone)}</Text>
-          </View>
-          <View style={styles.addressRow}>
-            <Text style={styles.text}>{take.addressLabel + textOf(item.takeaddress)}</Text>
-          </View>
+        <View style={styles.lineRow}>
+          <Text style={styles.label}>取货方式</Text>
+          <Text style={styles.text}>{take.text}</Text>
+        </View>
+        {this.line()}
+        <View style={styles.lineRow}>
+          <Text style={[styles.text, styles.grow]}>{'收货人：' + textOf(item.name)}</Text>
+          <Text style={styles.text}>{textOf(item.phone)}</Text>
+        </View>
+        <View style={styles.addressRow}>
+          <Text style={styles.text}>{take.addressLabel + textOf(item.takeaddress)}</Text>
         </View>
         {this.line()}
         <View style={styles.priceBlock}>
@@ -254,40 +246,28 @@ export {OrderDetails};
 
 const PHONE = 35;
 
+// The blocks and lines of the screen keep 15 from either side; the lines lay out in a row.
+const padded = {paddingHorizontal: Dimens.margin_15} as const;
+const paddedRow = {...padded, flexDirection: 'row', alignItems: 'center'} as const;
+
 const styles = lazyStyles({
   body: {flex: 1},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
   grow: {flex: 1},
   // A line that large fonts make wider than the screen wraps instead of running off it.
   shrink: {flexShrink: 1},
-  block: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.margin_15,
-    paddingVertical: Dimens.dimens_12,
-  },
+  block: {...paddedRow, paddingVertical: Dimens.dimens_12},
   title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
   secondary: {fontSize: Dimens.dimens_14, color: Colors.color_666666, marginTop: 6},
   more: {width: 12, height: 12, marginLeft: Dimens.dimens_10},
   phoneArea: {marginLeft: Dimens.dimens_10},
   phone: {width: PHONE, height: PHONE},
-  lineRow: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Dimens.margin_15,
-  },
-  goodsRow: {
-    minHeight: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.margin_15,
-  },
-  addressRow: {paddingHorizontal: Dimens.margin_15, paddingBottom: Dimens.dimens_12},
+  lineRow: {...paddedRow, minHeight: 44, justifyContent: 'space-between'},
+  goodsRow: {...paddedRow, minHeight: 36},
+  addressRow: {...padded, paddingBottom: Dimens.dimens_12},
   label: {fontSize: Dimens.dimens_14, color: Colors.black_txt},
   text: {fontSize: Dimens.dimens_14, color: Colors.color_575757},
   red: {color: Colors.color_FE5246},
-  priceBlock: {paddingHorizontal: Dimens.margin_15, paddingVertical: Dimens.dimens_12},
+  priceBlock: {...padded, paddingVertical: Dimens.dimens_12},
   spaced: {marginTop: 8},
 });

@@ -297,9 +297,13 @@ export {SubmitGroupBuyOrder};
 // A 44-high line of the form with its divider; the form lines are white, the goods lines sit on
 // the white goods block. Sizes here are minimums: large fonts grow a line, a label or the bar
 // rather than cut their texts.
+const row = {flexDirection: 'row', alignItems: 'center'} as const;
+const centred = {alignItems: 'center', justifyContent: 'center'} as const;
+/** The form's dark text at a size. */
+const darkText = (fontSize: number) => ({fontSize, color: Colors.black_txt});
+
 const rowLine = {
-  flexDirection: 'row',
-  alignItems: 'center',
+  ...row,
   minHeight: Dimens.top_height,
   paddingHorizontal: Dimens.margin_15,
   borderBottomWidth: 0.5,
@@ -315,7 +319,7 @@ const styles = lazyStyles({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   scroll: {flex: 1},
   offer: {padding: Dimens.margin_15, backgroundColor: Colors.white},
-  title: {fontSize: 17, color: Colors.black_txt},
+  title: darkText(17),
   described: {
     marginTop: 5,
     fontSize: Dimens.dimens_14,
@@ -331,46 +335,43 @@ const styles = lazyStyles({
   },
   line: {...rowLine, backgroundColor: Colors.white},
   // The padding keeps the label off the input once large fonts have widened it past 60.
-  label: {minWidth: 60, paddingRight: 8, fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  label: {minWidth: 60, paddingRight: 8, ...darkText(Dimens.dimens_16)},
   // Fills the line's height above its divider; large fonts grow it, and the line with it.
   input: {flex: 1, alignSelf: 'stretch', fontSize: Dimens.dimens_16, padding: 0},
-  lineText: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  lineText: {flex: 1, ...darkText(Dimens.dimens_16)},
   check: {width: 25, height: 25},
   detail: {
     paddingHorizontal: Dimens.margin_15,
     paddingBottom: Dimens.dimens_10,
     backgroundColor: Colors.white,
   },
-  detailText: {paddingTop: Dimens.dimens_10, fontSize: Dimens.dimens_14, color: Colors.black_txt},
+  detailText: {paddingTop: Dimens.dimens_10, ...darkText(Dimens.dimens_14)},
   notice: {paddingTop: 5, fontSize: Dimens.dimens_12, color: Colors.gray_txt},
   addressButton: {
     minHeight: ADDRESS_BUTTON,
     marginTop: Dimens.dimens_10,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
     borderRadius: 3,
     backgroundColor: Colors.color_main,
   },
   buttonText: {fontSize: Dimens.dimens_16, color: Colors.white},
   goods: {backgroundColor: Colors.white, marginBottom: Dimens.dimens_20},
   goodsLine: rowLine,
-  goodsName: {flex: 1, fontSize: Dimens.dimens_15, color: Colors.black_txt},
-  goodsNum: {marginLeft: Dimens.dimens_10, fontSize: Dimens.dimens_15, color: Colors.black_txt},
+  goodsName: {flex: 1, ...darkText(Dimens.dimens_15)},
+  goodsNum: {marginLeft: Dimens.dimens_10, ...darkText(Dimens.dimens_15)},
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...row,
     minHeight: 49,
     paddingLeft: Dimens.margin_15,
     backgroundColor: Colors.white,
   },
-  totalLabel: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
+  totalLabel: darkText(Dimens.dimens_16),
   total: {flex: 1, fontSize: Dimens.dimens_16, color: Colors.color_FE5246},
   submit: {
     alignSelf: 'stretch',
     minWidth: 150,
     minHeight: 49,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
     backgroundColor: Colors.color_main,
   },
   submitBusy: {opacity: 0.6},

@@ -151,6 +151,13 @@ export {MyGroupBuy};
 
 const GAP = 6;
 
+// The row's header and body lay out in a row 15 from either side.
+const paddedRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: Dimens.margin_15,
+} as const;
+
 const styles = lazyStyles({
   list: {flex: 1, backgroundColor: Colors.gray_bg},
   listContent: {flexGrow: 1},
@@ -162,22 +169,11 @@ const styles = lazyStyles({
     borderBottomWidth: GAP,
     borderBottomColor: Colors.gray_bg,
   },
-  rowHeader: {
-    minHeight: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Dimens.margin_15,
-  },
+  rowHeader: {...paddedRow, minHeight: 36, justifyContent: 'space-between'},
   headerLabel: {fontSize: Dimens.dimens_14, color: Colors.black_txt},
   headerStatus: {fontSize: Dimens.dimens_14},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
-  rowBody: {
-    flexGrow: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Dimens.margin_15,
-  },
+  rowBody: {...paddedRow, flexGrow: 1},
   picture: {width: 100, height: 100, backgroundColor: Colors.gray_home},
   rowText: {
     flex: 1,

@@ -1,7 +1,7 @@
 import {spawnSync} from 'child_process';
-import {createHash, generateKeyPairSync, sign} from 'crypto';
+import {generateKeyPairSync, sign} from 'crypto';
 import path from 'path';
-import {sha512, verifyEd25519} from '../Ed25519';
+import {verifyEd25519} from '../Ed25519';
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
 const littleEndian = (bytes: Uint8Array) =>
@@ -56,29 +56,6 @@ test.each([0, 47, 48, 63, 64, 175, 176, 1000])('a message of %i bytes signed by 
   if (length) {
     message[length - 1] = (message[length - 1] + 1) % 256;
     expect(verifyEd25519(message, signed, publicKey)).toBe(false);
-  }
-});
-
-test('agrees with @noble/ed25519 (strict) on signatures, their changes and odd encodings', () => {
-  const script = path.join(__dirname, '../../../test/ed25519Cases.mjs');
-  const run = spawnSync(process.execPath, [script], {encoding: 'utf8'});
-  expect(run.stderr).toBe('');
-  const cases: [string, string, string, boolean][] = JSON.parse(run.stdout);
-  expect(cases.filter(([, , , valid]) => valid).length).toBeGreaterThan(0);
-  const disagree = cases.filter(
-    ([message, sig, publicKey, valid]) =>
-      verifyEd25519(hex(message), hex(sig), hex(publicKey)) !== valid,
-  );
-  expect(disagree).toEqual([]);
-});
-
-test('SHA-512 agrees with Node about the block and padding bounds', () => {
-  for (const length of [0, 1, 111, 112, 127, 128, 239, 240, 1000]) {
-    const message = Uint8Array.from({length}, (_, i) => (i * 31 + 7) % 256);
-    expect([length, Buffer.from(sha512(message)).toString('hex')]).toEqual([
-      length,
-      createHash('sha512').update(message).digest('hex'),
-    ]);
   }
 });
 

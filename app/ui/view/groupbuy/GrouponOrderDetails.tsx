@@ -131,7 +131,7 @@ export default class OrderDetails extends BaseComponent<Props, State> {
   goodsItem(): React.ReactNode {
     return this.state.goodsList.map((goods, index) => (
       <View key={index} style={styles.goodsRow}>
-        <Text style={[styles.text, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.text, styles.grow]} numberOfLines={1}>
           {textOf(goods.goodsname)}
         </Text>
         <Text style={styles.text}>{'X' + textOf(goods.num)}</Text>

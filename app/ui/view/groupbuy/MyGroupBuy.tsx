@@ -97,10 +97,10 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
         <View style={styles.rowBody}>
           <Image style={styles.picture} source={pictureSource(row.img)} resizeMode="cover" />
           <View style={styles.rowText}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
-            <Text style={styles.describe} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.describe} numberOfLines={1}>
               {textOf(row.describe)}
             </Text>
             <Text style={styles.validity}>{'团购有效期至：' + textOf(row.effectivetime)}</Text>

@@ -564,7 +564,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       ItemSeparatorComponent: this.props.renderSeparator ? this.Separator : undefined,
       keyExtractor: indexKey,
       automaticallyAdjustContentInsets: false,
-      canCancelContentTouches: true,
       onScroll: this.onScroll,
       scrollEventThrottle: 16,
       ...(this.state.scrolling ? SCROLLING_WINDOW : RESTING_WINDOW),

@@ -95,7 +95,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
         </View>
         <View style={styles.line} />
         <View style={styles.rowBody}>
-          <Image style={styles.picture} source={pictureSource(row.img)} resizeMode="cover" />
+          <Image style={styles.picture} source={pictureSource(row.img)} />
           <View style={styles.rowText}>
             <Text style={styles.title} numberOfLines={2}>
               {title}

@@ -23,12 +23,9 @@ export default class BackButton extends BaseComponent<BackButtonProps> {
     return (
       <View style={search ? undefined : styles.stretch} {...rest}>
         <ImageButton
-          isVisible={true}
-          disabled={true}
           source={ic_back}
           style={styles.image}
           containerStyle={Base.Styles.left_btn_view}
-          resizeMode="contain"
           onPress={this.back}
           accessibilityLabel="返回"
           hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}

@@ -43,12 +43,9 @@ export default class NoRightTopView extends BaseComponent<NoRightTopViewProps, S
           <View style={Styles.right_btn_view} />
         ) : (
           <ImageButton
-            isVisible={true}
-            disabled={true}
             source={ic_back}
             style={Styles.back_img}
             containerStyle={Styles.left_btn_view}
-            resizeMode="contain"
             onPress={this.back}
             accessibilityLabel="返回"
             hitSlop={touchSlop(Base.Dimens.top_height, Base.Dimens.top_height)}

@@ -186,6 +186,9 @@ const Cell = React.memo(function CellBody({value, cellKey, draw}: CellProps) {
   return <>{draw(value, cellKey)}</>;
 }, sameCell);
 
+/** A switch that is on when left out. */
+const onByDefault = (value: unknown): boolean => value === undefined || isSet(value);
+
 const emptyFetch = <Row,>(_page: number, callback: FetchCallback<Row>) => callback([]);
 
 export default class FerrinListView<Row = unknown> extends React.Component<
@@ -197,9 +200,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   private get switches() {
     const {firstLoader, pagination, refreshable, withSections} = this.props;
     return {
-      firstLoader: isSet(firstLoader === undefined ? true : firstLoader),
-      pagination: isSet(pagination === undefined ? true : pagination),
-      refreshable: isSet(refreshable === undefined ? true : refreshable),
+      firstLoader: onByDefault(firstLoader),
+      pagination: onByDefault(pagination),
+      refreshable: onByDefault(refreshable),
       withSections: isSet(withSections),
     };
   }

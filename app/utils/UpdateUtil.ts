@@ -16,10 +16,9 @@ import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 // replayed older manifest is never installed again. The host downloads the bundle and checks it
 // against the signed size and hash. One check per start of the JavaScript runtime, however many
 // screen hosts are created; with no key configured nothing is ever installed.
-// The first signature check of a start builds the verifier's table of base-point multiples,
-// about ten times the work of any later check, so a start checks the fetched manifest once the
-// device is idle (at the latest a second after it came) rather than while the first screen is
-// drawn.
+// A signature check is thousands of BigInt multiplications, so a start checks the fetched
+// manifest once the device is idle (at the latest a second after it came) rather than while the
+// first screen is drawn.
 
 export type UpdateStatement = {
   version: string;
@@ -60,16 +59,32 @@ export type UpdateSetup = {
 
 type Semver = {core: [number, number, number]; pre: string[]};
 
-const SEMVER =
-  /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)(?:-((?:0|[1-9]\d*|\d*[A-Za-z-][0-9A-Za-z-]*)(?:\.(?:0|[1-9]\d*|\d*[A-Za-z-][0-9A-Za-z-]*))*))?(?:\+[0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*)?$/;
+// Semver 2.0.0, read part by part rather than by the one pattern of semver.org, which Hermes
+// compiles into about a kilobyte of bytecode: MAJOR.MINOR.PATCH without leading zeros, then
+// optionally "-" and dot-separated pre-release identifiers (a number without leading zeros, or
+// letters, digits and hyphens that are not all digits), then optionally "+" and dot-separated
+// build identifiers (letters, digits and hyphens).
+const NUMERIC = /^(0|[1-9]\d*)$/;
+const IDENTIFIER = /^[0-9A-Za-z-]+$/;
+const DIGITS = /^\d+$/;
 
 export function parseSemver(text: unknown): Semver | null {
-  const match = typeof text === 'string' ? SEMVER.exec(text) : null;
-  if (!match) {
+  if (typeof text !== 'string') {
     return null;
   }
-  const core = [Number(match[1]), Number(match[2]), Number(match[3])] as [number, number, number];
-  return core.every(Number.isSafeInteger) ? {core, pre: match[4]?.split('.') ?? []} : null;
+  const plus = text.indexOf('+');
+  const version = plus < 0 ? text : text.slice(0, plus);
+  const build = plus < 0 ? [] : text.slice(plus + 1).split('.');
+  const dash = version.indexOf('-');
+  const numbers = (dash < 0 ? version : version.slice(0, dash)).split('.');
+  const pre = dash < 0 ? [] : version.slice(dash + 1).split('.');
+  const valid =
+    numbers.length === 3 &&
+    numbers.every(part => NUMERIC.test(part)) &&
+    pre.every(id => IDENTIFIER.test(id) && (!DIGITS.test(id) || NUMERIC.test(id))) &&
+    build.every(id => IDENTIFIER.test(id));
+  const core = numbers.map(Number) as [number, number, number];
+  return valid && core.every(Number.isSafeInteger) ? {core, pre} : null;
 }
 
 /** Semver precedence: negative when a < b, 0 when equal (build metadata is ignored). */
@@ -89,8 +104,8 @@ export function compareSemver(a: Semver, b: Semver): number {
     if (x === y) {
       continue;
     }
-    const xNum = /^\d+$/.test(x);
-    const yNum = /^\d+$/.test(y);
+    const xNum = DIGITS.test(x);
+    const yNum = DIGITS.test(y);
     if (xNum && yNum) {
       return Number(x) - Number(y);
     }

@@ -166,13 +166,13 @@ symbols.forEach((letter, i) => {
   codeOf.set(letter, next.toString(2).padStart(depth.get(letter), '0'));
 });
 const bits = [...table].map(letter => codeOf.get(letter)).join('');
-// The same bits in two containers. The phone's: the hexadecimal digits of one BigInt after its
-// leading 1, as Hermes keeps a BigInt literal as its bytes (8 bits a byte, where a text would
-// carry 6.5). The browser's: a text of 13 bits to every two characters, as a BigInt literal there
-// is written out in hexadecimal digits (4 bits a byte).
-const hex = `0x1${[...bits.padEnd(Math.ceil(bits.length / 4) * 4, '0').matchAll(/.{4}/g)]
-  .map(([nibble]) => parseInt(nibble, 2).toString(16))
-  .join('')}n`;
+// The same bits in two containers. The phone's: an array of whole numbers, 32 bits each (signed,
+// the first bit highest), as Hermes keeps an array literal of such numbers at 4 bytes each (8
+// bits a byte, where a text would carry 6.5). The browser's: a text of 13 bits to every two
+// characters, as numbers there are written out in decimal digits (about 3.3 bits a byte).
+const numbers = [...bits.padEnd(Math.ceil(bits.length / 32) * 32, '0').matchAll(/.{32}/g)].map(
+  ([word]) => parseInt(word, 2) - (word[0] === '1' ? 2 ** 32 : 0),
+);
 const words = bits.padEnd(Math.ceil(bits.length / 13) * 13, '0');
 let packed = '';
 for (let i = 0; i < words.length; i += 13) {
@@ -218,26 +218,24 @@ export const PACKED_ROWS =
   '${rows}';
 `;
 const source = `${header}
-// Initial of each character's reading, codes 19968 to 40869: the hexadecimal digits of this
-// number after its leading 1 (Hermes keeps a BigInt literal as its bytes, a text at one byte a
-// character).
-export const PACKED_LETTERS =
-  ${hex};
-const HEX_DIGITS = PACKED_LETTERS.toString(16);
+// Initial of each character's reading, codes 19968 to 40869: the code's bits, 32 to a number,
+// the first bit highest (Hermes keeps an array of such numbers at 4 bytes each, a text at one
+// byte a character).
+export const PACKED_LETTERS = [${numbers.join(',')}];
 
-/** Bits of the first-letter code in each of its words. */
-export const WORD_BITS = 4;
-export const PACKED_WORDS = HEX_DIGITS.length - 1;
+/** Bits of the first-letter code in each of its words: two words to a number. */
+export const WORD_BITS = 16;
+export const PACKED_WORDS = PACKED_LETTERS.length * 2;
 
 /** Word \`at\` of the first-letter code, \`at\` below PACKED_WORDS. */
 export function packedWord(at: number): number {
-  return parseInt(HEX_DIGITS[at + 1], 16);
+  return (PACKED_LETTERS[at >> 1] >>> (at & 1 ? 0 : 16)) & 0xffff;
 }
 ${rowsSource}`;
 const webSource = `${header}
 // Initial of each character's reading, codes 19968 to 40869: 13 bits to every two characters of
-// 93 digits, space to tilde without the quote and the backslash (a BigInt literal, as the phone's
-// tables carry it, would be written out here in hexadecimal digits, 4 bits a byte).
+// 93 digits, space to tilde without the quote and the backslash (an array of numbers, as the
+// phone's tables carry it, would be written out here in decimal digits).
 export const PACKED_LETTERS =
   '${packed}';
 

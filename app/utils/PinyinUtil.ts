@@ -31,18 +31,24 @@ function unpackLetters(): string {
     }
     code++;
   });
+  // The loop reads the tables through local names: in the release bundle each use of an
+  // imported name is a call into the module system.
+  const wordBits = WORD_BITS;
+  const words = PACKED_WORDS;
+  const word = packedWord;
+  const symbols = LETTER_SYMBOLS;
   const letters: string[] = [];
   let buffer = 0;
   let held = 0;
   let at = 0;
   while (letters.length <= LAST_CODE - FIRST_CODE) {
     while (held < LONGEST) {
-      buffer = (buffer << WORD_BITS) | (at < PACKED_WORDS ? packedWord(at) : 0);
+      buffer = (buffer << wordBits) | (at < words ? word(at) : 0);
       at++;
-      held += WORD_BITS;
+      held += wordBits;
     }
     const entry = byPrefix[(buffer >> (held - LONGEST)) & ((1 << LONGEST) - 1)];
-    letters.push(LETTER_SYMBOLS[entry >> 4]);
+    letters.push(symbols[entry >> 4]);
     held -= entry & 15;
     buffer &= (1 << held) - 1;
   }
@@ -109,12 +115,10 @@ export function checkCh(ch: string): string {
 export function mkRslt(parts: readonly string[]): string[] {
   let results = [''];
   for (const part of parts) {
-    if (part.length <= 1) {
-      results = results.map(text => text + part);
-      continue;
-    }
+    // A part of one letter or none is one choice; a longer one, a choice per letter.
+    const choices = part.length > 1 ? part : [part];
     const grown: string[] = [];
-    for (const letter of part) {
+    for (const letter of choices) {
       for (const text of results) {
         grown.push(text + letter);
       }
@@ -122,6 +126,15 @@ export function mkRslt(parts: readonly string[]): string[] {
     results = grown;
   }
   return results;
+}
+
+/** The combinations of `str` from `from` on, each after `prefix`. */
+function combinationsAfter(prefix: string, str: string, from: number): string[] {
+  const rest: string[] = [];
+  for (let j = from; j < str.length; j++) {
+    rest.push(checkCh(str[j]));
+  }
+  return mkRslt(rest).map(text => prefix + text);
 }
 
 export function makePy(str: unknown): string[] {
@@ -142,12 +155,7 @@ export function makePy(str: unknown): string[] {
     const code = str.charCodeAt(i);
     const part = code >= FIRST_CODE && code <= LAST_CODE ? lettersOf(code) : str[i];
     if (part.length > 1) {
-      const rest: string[] = [];
-      for (let j = i; j < str.length; j++) {
-        rest.push(checkCh(str[j]));
-      }
-      const prefix = single;
-      return mkRslt(rest).map(text => prefix + text);
+      return combinationsAfter(single, str, i);
     }
     single += part;
   }

@@ -82,9 +82,10 @@ const unreached = {
 };
 
 // Those whose copies cost more than the calls they save: the field reductions and the squaring
-// loop of the point decoding, and the check of the hash's number arguments.
+// loop of the point decoding, the number of little-endian bytes (the key's y, S and the hash),
+// and the check of the hash's number arguments.
 const oneCopy = {
-  '@noble/ed25519/index.js': ['modP', 'mod', 'pow2'],
+  '@noble/ed25519/index.js': ['modP', 'mod', 'pow2', 'bytesToNumberLE'],
   '@noble/hashes/utils.js': ['anumber'],
 };
 

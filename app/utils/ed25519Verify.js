@@ -227,7 +227,7 @@ var G = new Point(Gx, Gy, 1n, mod(Gx * Gy));
 var I = new Point(0n, 1n, 1n, 0n);
 Point.BASE = G;
 Point.ZERO = I;
-function bytesToNumberLE(b) {
+function bytesToNumberLE(b, ..._oneCopy) {
   return BigInt("0x" + bytesToHex(Uint8Array.from(abytes(b)).reverse()));
 }
 function pow2(x, power, ..._oneCopy) {

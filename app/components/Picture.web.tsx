@@ -21,6 +21,13 @@ const uriOf = (source: ImageSourcePropType): string | undefined =>
       ? (source as {uri?: string}).uri
       : undefined;
 
+// The size a source states (each packaged picture's, app/ui/view/img/index.web.ts) is the box's
+// own under its style, as the platform image makes it: the back arrow is styled 20 high only.
+function sizeOf(source: ImageSourcePropType): ViewStyle | undefined {
+  const {width, height} = source as {width?: unknown; height?: unknown};
+  return typeof width === 'number' && typeof height === 'number' ? {width, height} : undefined;
+}
+
 // The address inside a quoted CSS `url()`: a quote, a backslash or a line break, none of which an
 // address can hold as it is, is written percent-encoded, so that no address can end the value.
 const cssUrl = (uri: string): string => `url("${uri.replace(/["\\\n\r\f]/g, encodeURIComponent)}")`;
@@ -41,6 +48,7 @@ export default function Picture({source, style, resizeMode = 'cover'}: PicturePr
       style={[
         styles.picture,
         resizeMode === 'contain' && styles.contain,
+        sizeOf(source),
         style,
         {backgroundImage: cssUrl(uri)} as ViewStyle,
       ]}

@@ -30,6 +30,16 @@ describe('Picture in the browser', () => {
     });
   });
 
+  test('gives its box the size its source states, under its style', () => {
+    const arrow = {uri: 'assets/ic_back.png', width: 24, height: 40};
+    const box = (style: object) =>
+      StyleSheet.flatten(
+        drawn(<Picture source={arrow} style={style} />).findByType(View).props.style,
+      );
+    expect(box({height: 20})).toMatchObject({width: 24, height: 20});
+    expect(box({width: 30, height: 30})).toMatchObject({width: 30, height: 30});
+  });
+
   test('leaves a packaged asset to the platform image', () => {
     const root = drawn(<Picture source={7} resizeMode="contain" />);
     expect(root.findByType(Image).props).toMatchObject({source: 7, resizeMode: 'contain'});

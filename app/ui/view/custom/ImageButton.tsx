@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   ImageSourcePropType,
   ImageStyle,
   StyleProp,
@@ -9,6 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import {omit} from '../../../components/omit';
+import Picture from '../../../components/Picture';
 
 export type ImageButtonProps = Omit<TouchableOpacityProps, 'onPress' | 'disabled' | 'style'> & {
   onPress?: () => void;
@@ -59,7 +59,14 @@ export default class ImageButton extends React.Component<ImageButtonProps> {
         {...rest}
         style={containerStyle}
         onPress={this.onPress}>
-        <Image style={style} source={isVisible ? source : undefined} resizeMode="contain" />
+        {/* In the browser one box with the picture as its background, whose style must give both
+            sizes: the platform image there draws itself again once loaded and measures its box.
+            Without a source (not shown) it is the platform image, as before. */}
+        <Picture
+          style={style}
+          source={(isVisible ? source : undefined) as ImageSourcePropType}
+          resizeMode="contain"
+        />
       </TouchableOpacity>
     );
   }

@@ -49,6 +49,13 @@ export type World = {
   store(key: string, value: unknown): Promise<boolean>;
   unstore(key: string): Promise<boolean>;
   /**
+   * Resolves once the app has no work under way: no store operation, no interaction wait, no
+   * service call waiting for what it waits for besides, no exchange with the service, and what
+   * each of them set off (an answer's handlers, a redraw, the request after a wait) has run. A
+   * test checks here that something did not happen: by now it would have.
+   */
+  settled(): Promise<void>;
+  /**
    * Renders a screen inside the entries' providers, on a fake stack holding the routes `below`
    * and the screen's own route (named `name`, or after the screen). A rerender keeps both.
    */
@@ -102,6 +109,7 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
   const StorageUtil = require('../app/utils/StorageUtil').default;
   const AppRoot = require('../app/ui/view/AppRoot').default;
   const NetInfo = require('@react-native-community/netinfo');
+  const underWay = watchWork();
 
   // Checked against the host contracts as sent, callbacks included.
   const host = hostRecorder({
@@ -165,6 +173,17 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
     stored: key => StorageUtil.get(key),
     store: (key, value) => StorageUtil.save(key, value),
     unstore: key => StorageUtil.delete(key),
+    async settled() {
+      do {
+        // Each round is its own act, so that the redraws it brings are made (and what they start
+        // is under way) before the next look.
+        await Testing.act(async () => {
+          await Promise.all(underWay);
+          // One macrotask hop: what the ended work set off in its promise callbacks has run.
+          await new Promise(resolve => setTimeout(resolve, 0));
+        });
+      } while (underWay.size > 0);
+    },
     renderScreen(Screen, {props = {}, name, below = [], navigator: given} = {}) {
       const navigator =
         given ??
@@ -184,6 +203,58 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
   setPlatform(os);
   world.setOnline(true);
   return world;
+}
+
+/**
+ * Watches the app's own asynchronous work in the fresh modules: every store operation, every
+ * interaction wait, every service call's further wait (`after`) and every exchange with the
+ * service. Gives back the set of what is under way; each leaves it when it has ended.
+ */
+function watchWork(): Set<Promise<void>> {
+  const underWay = new Set<Promise<void>>();
+  const track = (work: unknown) => {
+    const end = () => {
+      underWay.delete(ended);
+    };
+    const ended: Promise<void> = Promise.resolve(work).then(end, end);
+    underWay.add(ended);
+  };
+  // Plain replacements, not spies: a test's own spy on one of these sees only its own calls.
+  const tracked = (owner: Record<string, any>, name: string) => {
+    const work = owner[name];
+    owner[name] = function (this: unknown, ...args: unknown[]) {
+      const result = work.apply(this, args);
+      track(result);
+      return result;
+    };
+  };
+  const StorageUtil = require('../app/utils/StorageUtil').default;
+  for (const name of ['get', 'save', 'delete', 'clear']) {
+    tracked(StorageUtil, name);
+  }
+  tracked(require('../app/utils/RequestUtil').request, 'postXMLHttpRequest');
+  const Interactions = require('../app/utils/Interactions');
+  const runAfterInteractions = Interactions.runAfterInteractions;
+  Interactions.runAfterInteractions = (task: () => void) => {
+    let ran!: () => void;
+    track(new Promise<void>(resolve => (ran = resolve)));
+    runAfterInteractions(() => {
+      try {
+        task();
+      } finally {
+        ran();
+      }
+    });
+  };
+  const {prototype} = require('../app/ui/view/BaseComponent').default;
+  const callService = prototype.callService;
+  prototype.callService = function (this: unknown, ...args: [unknown, unknown, {after?: unknown}]) {
+    if (args[2].after) {
+      track(args[2].after);
+    }
+    return callService.apply(this, args);
+  };
+  return underWay;
 }
 
 /** A form body as a record (the module encodes spaces as %20). */

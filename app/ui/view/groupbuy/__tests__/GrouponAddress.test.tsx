@@ -1,4 +1,4 @@
-import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {fireEvent, screen} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
 import {formFields, freshWorld, type World} from '../../../../../test/renderScreen';
 import type * as AddressModule from '../GrouponAddress';
@@ -63,10 +63,9 @@ test.each<[string, () => Promise<unknown> | void, number, string[]]>([
 ])('%s: the community stays empty', async (_, arrange, requests, expected) => {
   await arrange();
   open();
-  await new Promise(resolve => setTimeout(resolve, 50));
-  await waitFor(() => expect(server.received).toHaveLength(requests));
-  await server.settled();
-  await waitFor(() => expect(toasts.texts()).toEqual(expected));
+  await w.settled();
+  expect(server.received).toHaveLength(requests);
+  expect(toasts.texts()).toEqual(expected);
   expect(screen.getByLabelText('所在小区')).toHaveTextContent('');
 });
 
@@ -86,9 +85,9 @@ test.each<[string, string, Reply, () => {kind: string; text: string}]>([
 ])('%s; the screen stays', async (_, typed, reply, toast) => {
   server.respond = () => reply;
   const {navigator, setAddress} = open();
-  await waitFor(() => expect(server.received).toHaveLength(1));
-  await server.settled();
-  await new Promise(resolve => setTimeout(resolve, 20));
+  // The lookup's answer has been taken: the press below meets the community it brought.
+  await w.settled();
+  expect(server.received).toHaveLength(1);
   toasts.clear();
   fireEvent.changeText(input(), typed);
   confirm();

@@ -69,9 +69,6 @@ function texts(view: View): string[] {
   return out;
 }
 
-const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
-const settle = () => rtl.act(() => pause(60));
-
 const HEAD = ['订单详情'];
 const SHOP = ['幸福里便民超市', '幸福里小区东门商铺3号'];
 
@@ -236,7 +233,7 @@ test.each([
   }
   rtl.fireEvent.press(view.getByLabelText('删除订单'));
   await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(toasts));
-  await settle();
+  await w.settled();
   expect(navigator.pop).not.toHaveBeenCalled();
   expect(navigator.routes).toHaveLength(2);
   if (given) {
@@ -250,7 +247,7 @@ test.each([
   ['offline: "网络已断开" and nothing is sent', {offline: true}, ['网络已断开']],
 ])('%s; the screen stays bare', async (_what, options, toasts) => {
   const {w, view} = await open({...options, url: fault.url});
-  await settle();
+  await w.settled();
   expect(fault.received).toHaveLength(0);
   expect(w.toasts.texts()).toEqual(toasts);
   expect(texts(view)).toEqual(['订单详情']);
@@ -295,7 +292,7 @@ test.each<[string, object, string[]]>([
   await rtl.waitFor(() => expect(fault.received).toHaveLength(1));
   await fault.settled();
   if (shown.length === 0) {
-    await settle();
+    await w.settled();
     expect(texts(view)).toEqual(['订单详情']);
   } else {
     await rtl.waitFor(() => expect(shown.filter(t => !texts(view).includes(t))).toEqual([]));

@@ -154,7 +154,7 @@ test.each<[string, Open, string, string | undefined]>([
 test('a host token sends the first request without waiting for a slow store', async () => {
   // The store answers only after the list is shown, and the wait for it is a minute long.
   let answerStore = () => {};
-  const {view} = await open({
+  const {w, view} = await open({
     host: {token: 'host', afterMs: 10},
     stored: 'old',
     storeHeldUntil: new Promise<void>(resolve => (answerStore = resolve)),
@@ -163,25 +163,21 @@ test('a host token sends the first request without waiting for a slow store', as
   });
   await view.findByText('暂无团购订单');
   expect(fault.received.map(r => r.body)).toEqual(['token=host&type=8122']);
-  await rtl.act(async () => {
-    answerStore();
-    await pause(0);
-  });
+  answerStore();
+  await w.settled();
 });
 
 test('a stored token that arrives after the host token never replaces it', async () => {
   let answerStore = () => {};
-  const {view} = await open({
+  const {w, view} = await open({
     host: {token: 'host', afterMs: 10},
     stored: 'old',
     storeHeldUntil: new Promise<void>(resolve => (answerStore = resolve)),
     url: fault.url,
   });
   await view.findByText('暂无团购订单');
-  await rtl.act(async () => {
-    answerStore();
-    await pause(0);
-  });
+  answerStore();
+  await w.settled();
   rtl.act(() => view.UNSAFE_getByType(RN.RefreshControl).props.onRefresh());
   await rtl.waitFor(() => expect(fault.received).toHaveLength(2));
   expect([tokenSent(0), tokenSent(1)]).toEqual(['host', 'host']);
@@ -251,7 +247,7 @@ test('a refresh that fails keeps the rows and asks again on the next redraw; a s
   expect(titlesShown(view, ['甲', '乙'])).toEqual(['甲', '乙']);
 
   rerender();
-  await rtl.act(() => pause(50));
+  await w.settled();
   expect(fault.received).toHaveLength(3);
 });
 
@@ -279,7 +275,7 @@ test.each([
 test('offline: "网络已断开", nothing is sent and the spinner keeps turning; a pull online brings the rows', async () => {
   const {w, view} = await open({host: {token: 'tk'}, url: fault.url, offline: true});
   await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(['网络已断开']));
-  await rtl.act(() => pause(50));
+  await w.settled();
   expect(fault.received).toHaveLength(0);
   const {default: FerrinSpinner} = require('../../../../components/FerrinListView/FerrinSpinner');
   expect(view.UNSAFE_queryByType(FerrinSpinner)).not.toBeNull();

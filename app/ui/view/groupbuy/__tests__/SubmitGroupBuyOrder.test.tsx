@@ -47,7 +47,7 @@ async function open(props: object = {}) {
   });
   // The store reads answer after the first drawing.
   await waitFor(() => expect(screen.getByText('提交订单')).toBeTruthy());
-  await new Promise(resolve => setTimeout(resolve, 0));
+  await w.settled();
   return navigator;
 }
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -100,7 +100,7 @@ test('a failed check shows its toast, keeps the input and sends nothing', async 
     '请填写提货地址',
   ]);
   expect(screen.getByLabelText('姓名').props.value).toBe('张三');
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await w.settled();
   expect(server.received).toHaveLength(0);
 });
 
@@ -201,7 +201,7 @@ describe('the address screen round trip', () => {
 
     act(() => setAddress('', '3号楼'));
     act(() => setAddress('幸福里小区', undefined));
-    await new Promise(resolve => setTimeout(resolve, 0));
+    await w.settled();
     expect(screen.getByLabelText('新建收货地址')).toBeTruthy();
     expect(await w.stored('COMMUNITY')).toBeUndefined();
 

@@ -2,6 +2,8 @@
 // applies to every text and that react-native-web leaves out, and a TouchableOpacity that dims
 // outside React as a phone's does (./touchableOpacity). The scale comes from the address
 // (`fontScale`); at 1 the texts are react-native-web's own, untouched.
+// Before react-native-web's components load: their own style tables become lazy (./lazyStyles).
+import {compileTable} from './lazyStyles';
 import React, {createContext, useContext} from 'react';
 import * as Web from 'react-native-web';
 
@@ -21,7 +23,7 @@ export const AccessibilityInfo = {announceForAccessibility: (_text: string): voi
 // whose entries the module never draws (headers, buttons, badges, search bars).
 export const StyleSheet: typeof Web.StyleSheet = {
   ...Web.StyleSheet,
-  create: styles => lazyTable(styles, one => Web.StyleSheet.create(one)),
+  create: styles => lazyTable(styles, compileTable),
 };
 
 // A nested text takes its parent's settings unless it has its own, as on a phone.

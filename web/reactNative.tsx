@@ -2,14 +2,14 @@
 // applies to every text and that react-native-web leaves out, and a TouchableOpacity that dims
 // outside React as a phone's does (./touchableOpacity). The scale comes from the address
 // (`fontScale`); at 1 the texts are react-native-web's own, untouched.
-// Before react-native-web's components load: their own style tables become lazy (./lazyStyles).
-import {compileTable} from './lazyStyles';
+// Before react-native-web's components load: every style table, theirs and those the stack's
+// libraries make through `react-native`, becomes lazy (./lazyStyles).
+import './lazyStyles';
 import React, {createContext, useContext} from 'react';
 import * as Web from 'react-native-web';
 
 import {harnessFontScale, Scaling, textMultiplier} from './fontScale';
 import TouchableOpacity from './touchableOpacity';
-import {lazyTable} from '../app/ui/value/lazyStyles';
 
 export * from 'react-native-web';
 export {harnessFontScale, TouchableOpacity};
@@ -17,14 +17,6 @@ export {harnessFontScale, TouchableOpacity};
 // A page has no screen reader to announce to: react-native-web's announcement does nothing, and
 // its AccessibilityInfo brings media-query watchers that the module never reads (1.5 KB).
 export const AccessibilityInfo = {announceForAccessibility: (_text: string): void => undefined};
-
-// A style table is compiled into rules of the page's style sheet entry by entry, each when it is
-// first read, not when the table is made: the libraries of the stack make many tables at load
-// whose entries the module never draws (headers, buttons, badges, search bars).
-export const StyleSheet: typeof Web.StyleSheet = {
-  ...Web.StyleSheet,
-  create: styles => lazyTable(styles, compileTable),
-};
 
 // A nested text takes its parent's settings unless it has its own, as on a phone.
 const ROOT: Scaling = {};

@@ -9,12 +9,13 @@ import {
 } from 'react-native';
 
 type PictureProps = {
-  source: ImageSourcePropType;
+  /** None draws nothing (the platform image without a source). */
+  source?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   resizeMode?: 'contain' | 'cover';
 };
 
-const uriOf = (source: ImageSourcePropType): string | undefined =>
+const uriOf = (source: ImageSourcePropType | undefined): string | undefined =>
   typeof source === 'string'
     ? source
     : source && !Array.isArray(source) && typeof source === 'object'
@@ -23,8 +24,8 @@ const uriOf = (source: ImageSourcePropType): string | undefined =>
 
 // The size a source states (each packaged picture's, app/ui/view/img/index.web.ts) is the box's
 // own under its style, as the platform image makes it: the back arrow is styled 20 high only.
-function sizeOf(source: ImageSourcePropType): ViewStyle | undefined {
-  const {width, height} = source as {width?: unknown; height?: unknown};
+function sizeOf(source: ImageSourcePropType | undefined): ViewStyle | undefined {
+  const {width, height} = (source ?? {}) as {width?: unknown; height?: unknown};
   return typeof width === 'number' && typeof height === 'number' ? {width, height} : undefined;
 }
 

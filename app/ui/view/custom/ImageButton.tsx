@@ -62,11 +62,7 @@ export default class ImageButton extends React.Component<ImageButtonProps> {
         {/* In the browser one box with the picture as its background, whose style must give both
             sizes: the platform image there draws itself again once loaded and measures its box.
             Without a source (not shown) it is the platform image, as before. */}
-        <Picture
-          style={style}
-          source={(isVisible ? source : undefined) as ImageSourcePropType}
-          resizeMode="contain"
-        />
+        <Picture style={style} source={isVisible ? source : undefined} resizeMode="contain" />
       </TouchableOpacity>
     );
   }

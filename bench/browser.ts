@@ -5,6 +5,7 @@ import {chromium, type Browser, type Page} from 'playwright-core';
 import {Store} from '../server/db';
 import {SEED_OFFERS} from '../server/seed';
 import {spawnService} from '../scripts/service.mjs';
+import {expectedPressMs, type Press} from './figures';
 
 /** The large offer (10 000 goods) and the small one (10 goods) of the benchmark database. */
 export const LARGE_OFFER = SEED_OFFERS[0].record;
@@ -86,7 +87,7 @@ export function harnessUrl(
 
 // Installed before any script of the page: `__afterPaint(check)` resolves, at the first DOM change
 // after which `check()` holds (at once when it holds already and `now` is set), with the time of
-// the first task after the next frame was painted.
+// the first task after the next frame was painted and that frame's own time (its refresh).
 const AFTER_PAINT = () => {
   const w = window as unknown as Record<string, unknown>;
   const nextTask = (fn: () => void) => {
@@ -95,8 +96,9 @@ const AFTER_PAINT = () => {
     channel.port2.postMessage(0);
   };
   w.__afterPaint = (check: () => boolean, now: boolean) =>
-    new Promise<number>(resolve => {
-      const done = () => requestAnimationFrame(() => nextTask(() => resolve(performance.now())));
+    new Promise<Painted>(resolve => {
+      const done = () =>
+        requestAnimationFrame(frame => nextTask(() => resolve({end: performance.now(), frame})));
       if (now && check()) {
         done();
         return;
@@ -110,8 +112,13 @@ const AFTER_PAINT = () => {
       observer.observe(document, {subtree: true, childList: true, characterData: true});
     });
 };
-type AfterPaint = (check: () => boolean, now: boolean) => Promise<number>;
-type Win = Window & {__afterPaint: AfterPaint; __painted: Promise<number>};
+type Painted = {end: number; frame: number};
+type AfterPaint = (check: () => boolean, now: boolean) => Promise<Painted>;
+type Win = Window & {
+  __afterPaint: AfterPaint;
+  __painted: Promise<Painted>;
+  __pressed: Promise<Press>;
+};
 
 /**
  * Loads `url` and gives the time from navigation start until `text` was painted (the time of the
@@ -124,44 +131,65 @@ export async function rowsPaintedMs(page: Page, url: string, text: string): Prom
     w.__painted = w.__afterPaint(() => (document.body?.textContent ?? '').includes(t), true);
   }, text);
   await page.goto(url);
-  return page.evaluate(() => (window as unknown as Win).__painted);
+  return (await page.evaluate(() => (window as unknown as Win).__painted)).end;
+}
+
+/** The page's refresh interval: the median step between the times of 20 frames. */
+function refreshMs(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>(resolve => {
+        const times: number[] = [];
+        const step = (time: number) => {
+          times.push(time);
+          if (times.length < 21) {
+            requestAnimationFrame(step);
+            return;
+          }
+          const steps = times.slice(1).map((t, i) => t - times[i]);
+          resolve(steps.sort((a, b) => a - b)[10]);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 }
 
 /**
- * Presses the element `label` names `presses` times with raw mouse events and gives each time from
- * the release to the first task after the frame that shows the changed DOM.
+ * Presses the element `label` names `presses` times with raw mouse events and gives, for each, the
+ * time from the release to the first task after the frame that shows the changed DOM (`raw`) and
+ * that time expected over the moment of the press (`expected`, above).
  */
 export async function pressToPaintMs(
   page: Page,
   label: string,
   presses: number,
-): Promise<number[]> {
+): Promise<{raw: number[]; expected: number[]}> {
   const target = page.getByLabel(label, {exact: true}).first();
   await target.waitFor();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(AFTER_PAINT);
-  const times: number[] = [];
+  const refresh = await refreshMs(page);
+  const done: Press[] = [];
   for (let i = 0; i < presses; i++) {
     await page.evaluate(() => {
       const w = window as unknown as Win;
-      w.__painted = new Promise(resolve =>
+      w.__pressed = new Promise(resolve =>
         window.addEventListener(
           'pointerup',
-          event => w.__afterPaint(() => true, false).then(end => resolve(end - event.timeStamp)),
+          event =>
+            w.__afterPaint(() => true, false).then(p => resolve({...p, up: event.timeStamp})),
           {capture: true, once: true},
         ),
       );
     });
     await page.mouse.down();
     await page.mouse.up();
-    times.push(await page.evaluate(() => (window as unknown as Win).__painted));
+    done.push(await page.evaluate(() => (window as unknown as Win).__pressed));
     // Lets the press's own after-work (the fading highlight) end before the next press. The pause
-    // steps through one refresh interval (0–16 ms over 150 ms), the same sequence on every page:
-    // a pause of whole frames keeps each page's releases at one point of the refresh, and the
-    // wait to the next refresh would then depend on where a page happened to land, not on its
-    // work.
+    // steps through one refresh interval (0–16 ms over 150 ms), the same sequence on every page,
+    // so that the releases fall at every point of the refresh.
     await page.waitForTimeout(150 + ((i * 7) % 17));
   }
-  return times;
+  return {raw: done.map(p => p.end - p.up), expected: expectedPressMs(done, refresh)};
 }

@@ -51,3 +51,24 @@ export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/** A press: its release, and the frame that showed its change and the first task after it. */
+export type Press = {up: number; frame: number; end: number};
+
+/**
+ * Press → paint, expected over the moment of the press. A release waits for the next refresh
+ * before anything can be painted: 0 to one refresh interval, on average half of one, whatever the
+ * page does. That wait is the same on every page and swamps the press's own cost (a median of 40
+ * presses moves by a fifth from run to run on it alone). So each press counts from the first
+ * refresh at or after its release, to the first task after the frame that shows its change,
+ * plus half an interval: a press whose work outlasts that refresh misses it and counts the frames
+ * it lost; one that does not counts the average wait. The raw times come along.
+ */
+export function expectedPressMs(presses: Press[], refresh: number): number[] {
+  return presses.map(({up, end, frame}) => {
+    // The first refresh at or after the release; a frame whose time lies before the release (it
+    // began while the release was being handled) counts from the release.
+    const first = frame < up ? up : frame - refresh * Math.floor((frame - up) / refresh);
+    return refresh / 2 + (end - first);
+  });
+}

@@ -33,29 +33,35 @@ const browser = await launchBrowser();
 const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
 const firstGoods = offer => goodsName(offer.id, 0);
 
-// Raw press → after paint: the bare button against the first stepper of 10 000 goods.
+// Raw press → after paint: the bare button against the first stepper of 10 000 goods, each
+// expected over the moment of the press (bench/browser.ts), the raw medians beside them.
 async function pressFigures(rate) {
-  const bare = [];
-  const stepper = [];
+  const runs = {bare: {raw: [], expected: []}, stepper: {raw: [], expected: []}};
   const pages = {
     bare: await newPage(browser, rate),
     stepper: await newPage(browser, rate),
   };
   await pages.bare.goto(bareUrl(LARGE_OFFER));
   await pages.stepper.goto(harnessUrl(service.url, 'RnForTavo', LARGE_OFFER));
-  const plus = `增加 ${firstGoods(LARGE_OFFER)}`;
+  const labels = {bare: '增加', stepper: `增加 ${firstGoods(LARGE_OFFER)}`};
   // Interleaved rounds, so that a slow patch of the machine hits both alike.
   for (let round = 0; round < reps(4); round++) {
-    bare.push(...(await pressToPaintMs(pages.bare, '增加', reps(10, 3))));
-    stepper.push(...(await pressToPaintMs(pages.stepper, plus, reps(10, 3))));
+    for (const name of ['bare', 'stepper']) {
+      const {raw, expected} = await pressToPaintMs(pages[name], labels[name], reps(10, 3));
+      runs[name].raw.push(...raw);
+      runs[name].expected.push(...expected);
+    }
   }
   await pages.bare.close();
   await pages.stepper.close();
+  const {bare, stepper} = runs;
   record(`press_to_paint_stepper_vs_bare_${rate}x`, {
-    value: median(stepper) / median(bare),
+    value: median(stepper.expected) / median(bare.expected),
     unit: '×',
     goal: {max: 1.25},
-    peer: `bare button ${ms(bare)}, stepper of ${LARGE_GOODS} goods ${ms(stepper)}, CPU ${rate}×`,
+    peer:
+      `bare button ${ms(bare.expected)}, stepper of ${LARGE_GOODS} goods ` +
+      `${ms(stepper.expected)}, CPU ${rate}×; raw medians ${ms(bare.raw)} and ${ms(stepper.raw)}`,
   });
 }
 

@@ -1,4 +1,4 @@
-import {goalText, verdict, type Figure} from '../figures';
+import {expectedPressMs, goalText, verdict, type Figure} from '../figures';
 
 test.each<[Figure['goal'], number, 'meets' | 'misses']>([
   [{max: 1.25}, 1.25, 'meets'],
@@ -19,4 +19,18 @@ test('the goal is printed with its bound and unit', () => {
     '≥ 500 ×',
     '= 1 ×',
   ]);
+});
+
+// A refresh every 16 ms; each press released at 100.
+test.each([
+  // The frame at the first refresh after the release: the average wait plus the frame's own work.
+  ['a press that makes the first refresh, late in the interval', 115, 116, 9],
+  ['a press that makes the first refresh, early in the interval', 101, 102, 9],
+  // Its work outlasted the refresh at 110: each frame lost counts in full.
+  ['a press that misses one refresh', 126, 128, 8 + 16 + 2],
+  ['a press that misses two refreshes', 142, 144, 8 + 32 + 2],
+  // The frame began while the release was being handled: counted from the release.
+  ['a frame that began before the release', 99, 103, 8 + 3],
+])('%s', (_case, frame, end, expected) => {
+  expect(expectedPressMs([{up: 100, frame, end}], 16)).toEqual([expected]);
 });

@@ -52,17 +52,21 @@ export const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+export const mean = (values: number[]): number =>
+  values.reduce((sum, v) => sum + v, 0) / values.length;
+
 /** A press: its release, and the frame that showed its change and the first task after it. */
 export type Press = {up: number; frame: number; end: number};
 
 /**
  * Press → paint, expected over the moment of the press. A release waits for the next refresh
- * before anything can be painted: 0 to one refresh interval, on average half of one, whatever the
- * page does. That wait is the same on every page and swamps the press's own cost (a median of 40
- * presses moves by a fifth from run to run on it alone). So each press counts from the first
- * refresh at or after its release, to the first task after the frame that shows its change,
- * plus half an interval: a press whose work outlasts that refresh misses it and counts the frames
- * it lost; one that does not counts the average wait. The raw times come along.
+ * before anything can be painted: 0 to one refresh interval, whatever the page does. That wait
+ * swamps the press's own cost (the ratio of two 40-press medians moved between 0.96 and 1.37 on one
+ * build on it alone). So each press counts from the first refresh at or after its release, to the
+ * first task after the frame that shows its change, plus half an interval, the wait's average: a
+ * press whose work outlasts that refresh counts the frames it made the page miss. Over the moment
+ * of the press the chance of a miss is the work's share of an interval, so the mean of these is the
+ * mean press to paint; their median is not (it would not see work shorter than half an interval).
  */
 export function expectedPressMs(presses: Press[], refresh: number): number[] {
   return presses.map(({up, end, frame}) => {

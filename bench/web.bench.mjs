@@ -6,7 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import {buildHarness} from '../web/build.mjs';
-import {median, quick, record, reps} from './figures.ts';
+import {mean, median, quick, record, reps} from './figures.ts';
 import {
   GOODS_ROW_HEIGHT,
   LARGE_GOODS,
@@ -23,6 +23,7 @@ import {
 
 const RATES = [1, 4];
 const ms = values => `${median(values).toFixed(1)} ms`;
+const meanMs = values => `${mean(values).toFixed(1)} ms`;
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
 const webDir = path.join(tmp, 'web');
@@ -33,8 +34,8 @@ const browser = await launchBrowser();
 const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
 const firstGoods = offer => goodsName(offer.id, 0);
 
-// Raw press → after paint: the bare button against the first stepper of 10 000 goods, each
-// expected over the moment of the press (bench/browser.ts), the raw medians beside them.
+// Raw press → after paint: the bare button against the first stepper of 10 000 goods, the mean
+// of each press expected over the moment of the press (bench/figures.ts), raw medians beside them.
 async function pressFigures(rate) {
   const runs = {bare: {raw: [], expected: []}, stepper: {raw: [], expected: []}};
   const pages = {
@@ -56,12 +57,12 @@ async function pressFigures(rate) {
   await pages.stepper.close();
   const {bare, stepper} = runs;
   record(`press_to_paint_stepper_vs_bare_${rate}x`, {
-    value: median(stepper.expected) / median(bare.expected),
+    value: mean(stepper.expected) / mean(bare.expected),
     unit: '×',
     goal: {max: 1.25},
     peer:
-      `bare button ${ms(bare.expected)}, stepper of ${LARGE_GOODS} goods ` +
-      `${ms(stepper.expected)}, CPU ${rate}×; raw medians ${ms(bare.raw)} and ${ms(stepper.raw)}`,
+      `bare button ${meanMs(bare.expected)}, stepper of ${LARGE_GOODS} goods ` +
+      `${meanMs(stepper.expected)}, CPU ${rate}×; raw medians ${ms(bare.raw)} and ${ms(stepper.raw)}`,
   });
 }
 

@@ -1,4 +1,4 @@
-import {expectedPressMs, goalText, verdict, type Figure} from '../figures';
+import {expectedPressMs, goalText, mean, verdict, type Figure} from '../figures';
 
 test.each<[Figure['goal'], number, 'meets' | 'misses']>([
   [{max: 1.25}, 1.25, 'meets'],
@@ -33,4 +33,16 @@ test.each([
   ['a frame that began before the release', 99, 103, 8 + 3],
 ])('%s', (_case, frame, end, expected) => {
   expect(expectedPressMs([{up: 100, frame, end}], 16)).toEqual([expected]);
+});
+
+test('over releases at every point of the refresh, their mean is the mean press to paint', () => {
+  // 5 ms of work after each release, then the frame at the next refresh and 1 ms to paint it.
+  const presses = Array.from({length: 64}, (_, i) => {
+    const up = 100 + i / 4;
+    const frame = Math.ceil((up + 5) / 16) * 16;
+    return {up, frame, end: frame + 1};
+  });
+  const raw = presses.map(p => p.end - p.up);
+  expect(mean(expectedPressMs(presses, 16))).toBeCloseTo(mean(raw), 0);
+  expect(mean(raw)).toBeCloseTo(5 + 8 + 1, 0);
 });

@@ -77,7 +77,7 @@ async function coldStart(url, text, rate) {
 
 async function startFigures(rate) {
   const runs = {bare: [], goods: [], orders: [], large: []};
-  for (let round = 0; round < reps(5, 1); round++) {
+  for (let round = 0; round < reps(9, 1); round++) {
     runs.bare.push(await coldStart(bareUrl(SMALL_OFFER), firstGoods(SMALL_OFFER), rate));
     runs.goods.push(
       await coldStart(

@@ -1,3 +1,6 @@
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 
 // Release bundles inline the GROUPBUY_* settings (babel.config.js), so they are part of the
@@ -8,7 +11,17 @@ const inlined = [
   'GROUPBUY_UPDATE_PUBLIC_KEY',
   'GROUPBUY_UPDATE_URL',
 ];
+// So is the Babel configuration itself: Metro's cache does not see a change to babel.config.js,
+// and a build after one would reuse code transformed the old way.
+const babelConfig = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'babel.config.js')))
+  .digest('hex')
+  .slice(0, 16);
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), {
-  cacheVersion: inlined.map(name => `${name}=${process.env[name] ?? ''}`).join('&'),
+  cacheVersion: [
+    ...inlined.map(name => `${name}=${process.env[name] ?? ''}`),
+    `babel=${babelConfig}`,
+  ].join('&'),
 });

@@ -61,6 +61,8 @@ describe('callService', () => {
     let release!: () => void;
     const after = new Promise<void>((resolve, reject) => (release = fails ? reject : resolve));
     base().callService('getMyGroupBuyOrderList', {token: 't'}, {reply: () => undefined, after});
+    // Lets every promise job that a release started run (the waits end, the post goes out): a
+    // timer fires only after all of them.
     const settle = () => new Promise(resolve => setTimeout(resolve, 0));
     return {interactions, post, release, settle};
   }

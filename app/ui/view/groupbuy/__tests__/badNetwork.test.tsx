@@ -72,6 +72,8 @@ function holdNext(type: string): () => Promise<void> {
     act(async () => {
       release();
       await held?.catch(() => undefined);
+      // One macrotask more: the screen's handlers of the answer run in the promise jobs that the
+      // held post's settling starts, and these all end before a timer fires.
       await new Promise(resolve => setTimeout(resolve, 0));
     });
 }

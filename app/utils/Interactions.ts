@@ -6,8 +6,9 @@ const DEPRECATION = 'InteractionManager has been deprecated';
 let manager: Manager | null = null;
 
 // React Native marks InteractionManager deprecated and prints a notice on the first read of
-// it. The screens defer their work until running touches and screen transitions have finished,
-// which the idle callback the notice suggests does not wait for, so the deferral stays on it.
+// it. The screens defer their work through it: in React Native 0.86 it runs the task with
+// setImmediate, right after the JS turn in progress, and no longer waits for interaction handles;
+// the idle callback the notice suggests would wait for everything else the app does as well.
 // It is read in this one place only, with exactly that notice held back: printed in every test
 // world and every development start, it would hide a warning that matters.
 function interactionManager(): Manager {

@@ -1,7 +1,8 @@
-// The web renderer has no interaction manager. Its part, on the phone, is to let running touches
-// and animations finish; with none running the task goes at once. The browser's counterpart is
-// the frame in progress: the task runs as the next frame begins, after the touches and
-// animation steps of the frame before it (a plain timer where the browser draws no frames).
+// The web renderer has no interaction manager. On the phone (React Native 0.86) the task runs
+// right after the JS turn in progress; here it runs as the next frame begins, after the touches
+// and animation steps of the frame before it (a plain timer where the browser draws no frames).
+// Running it as the next task instead measured the same at a first start: the page is busy with
+// its first frame meanwhile.
 // Waiting past that frame's paint would also wait for whatever the page queued meanwhile (the
 // effects of a first drawing, say), and an idle callback for everything else the page does, up
 // to half a second on a slow device, before the first request could leave.

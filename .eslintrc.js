@@ -7,9 +7,9 @@ module.exports = {
     'build/',
     'data/',
     'e2e-artifacts/',
-    'app/utils/pinyinTables.ts',
-    'app/utils/pinyinTables.web.ts',
-    'app/utils/ed25519Verify.js',
+    'app/utils/generated/pinyinTables.ts',
+    'app/utils/generated/pinyinTables.web.ts',
+    'app/utils/generated/ed25519Verify.js',
   ],
   overrides: [
     {

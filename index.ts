@@ -1,7 +1,7 @@
 import {AppRegistry, LogBox} from 'react-native';
 import Boot from './app/ui/view/Boot';
 import BootMyGroup from './app/ui/view/BootMyGroup';
-import {registerSession} from './app/utils/SessionHost';
+import {registerSession} from './app/utils/session/SessionHost';
 
 LogBox.ignoreAllLogs();
 

@@ -1,4 +1,4 @@
-// Generates app/utils/ed25519Verify.js, the Ed25519 verification of the update check: the
+// Generates app/utils/generated/ed25519Verify.js, the Ed25519 verification of the update check: the
 // pinned dependencies @noble/ed25519 and @noble/hashes (its SHA-512 class), bundled by esbuild
 // with all that verification does not reach left out (Metro would ship their whole modules).
 // Before bundling, each of their modules goes through one Babel pass that
@@ -23,7 +23,7 @@ import path from 'path';
 import {fileURLToPath} from 'url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, 'app/utils/ed25519Verify.js');
+const out = path.join(root, 'app/utils/generated/ed25519Verify.js');
 const read = (name, file) => fs.readFileSync(path.join(root, 'node_modules', name, file), 'utf8');
 const versionOf = name => JSON.parse(read(name, 'package.json')).version;
 const copyrightOf = name => /^Copyright .*$/m.exec(read(name, 'LICENSE'))[0];

@@ -1,4 +1,4 @@
-// Generates app/utils/pinyinTables.ts (the phone's) and app/utils/pinyinTables.web.ts (the
+// Generates app/utils/generated/pinyinTables.ts (the phone's) and app/utils/generated/pinyinTables.web.ts (the
 // browser's), the two tables of PinyinUtil. Run: node scripts/gen-pinyin.mjs
 //
 // Readings come from the dev dependency pinyin-pro, character frequencies from the character
@@ -34,7 +34,7 @@ const SHAPE = {1: 11, 2: 346, 3: 13};
 
 const root = path.resolve(path.dirname(process.argv[1]), '..');
 const require = createRequire(path.join(root, 'package.json'));
-const out = path.join(root, 'app/utils/pinyinTables.ts');
+const out = path.join(root, 'app/utils/generated/pinyinTables.ts');
 const versionOf = name =>
   JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
     .version;

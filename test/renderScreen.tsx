@@ -233,7 +233,7 @@ function watchWork(): Set<Promise<void>> {
     tracked(StorageUtil, name);
   }
   tracked(require('../app/utils/RequestUtil').request, 'postXMLHttpRequest');
-  const Interactions = require('../app/utils/Interactions');
+  const Interactions = require('../app/utils/platform/Interactions');
   const runAfterInteractions = Interactions.runAfterInteractions;
   Interactions.runAfterInteractions = (task: () => void) => {
     let ran!: () => void;

@@ -6,11 +6,11 @@ import {AppRegistry} from 'react-native';
 import {closeView, launch, query} from './launch';
 import '../index';
 import {argumentList, onHostCall, recordHostCall, HostCall} from './fakeHost';
-import {pressBack} from '../app/utils/HardwareBack.web';
+import {pressBack} from '../app/utils/platform/HardwareBack.web';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
-import {storedToken} from '../app/utils/TokenIntake';
-import {SESSION_MODULE, type Session} from '../app/utils/Session';
+import {storedToken} from '../app/utils/session/TokenIntake';
+import {SESSION_MODULE, type Session} from '../app/utils/session/Session';
 import {StoreKey} from '../app/ui/value/StorageStruct';
 
 // A typed stored token is in the store before the module starts.

@@ -1,6 +1,6 @@
 import React from 'react';
 import {TextInput as PlatformTextInput, TextInputProps} from 'react-native';
-import Device from '../utils/Device';
+import Device from '../utils/platform/Device';
 import lazyStyles from '../ui/value/lazyStyles';
 
 export type {TextInputProps};

@@ -1,5 +1,5 @@
 import type {ComponentType} from 'react';
-import type {Navigator, Route} from '../ui/view/navigation/types';
+import type {Navigator, Route} from './platform/ScreenStack';
 
 type Params = Route['params'];
 type Screen = ComponentType<any>;

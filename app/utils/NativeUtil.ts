@@ -1,4 +1,4 @@
-import {type ArgsOf, hostModule, invokeHost} from './HostModules';
+import {type ArgsOf, hostModule, invokeHost} from './host/HostModules';
 
 // The host's utility modules behind one record, the same on every platform, each through its
 // typed contract (app/host). A module or method the host lacks gives a rejected result and a

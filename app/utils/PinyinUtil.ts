@@ -6,7 +6,7 @@ import {
   PACKED_WORDS,
   WORD_BITS,
   packedWord,
-} from './pinyinTables';
+} from './generated/pinyinTables';
 
 // Pinyin initials of a text: each Chinese character becomes the upper-case initial of its
 // reading, everything else stays; a character whose readings begin with different letters

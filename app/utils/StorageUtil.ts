@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import SecureStore from './SecureStore';
+import SecureStore from './platform/SecureStore';
 import Log from './Log';
-import {StoreKey, StoreKeyName, StoreValues, TextStoreKey} from '../ui/value/StorageStruct';
+import {StoreKey, StoreKeyName, StoreValues, TextStoreKey} from './store/schema';
 
 type StoredValue<K extends string> = K extends StoreKeyName ? StoreValues[K] : unknown;
 

@@ -3,7 +3,7 @@ import {createHash} from 'crypto';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import {verifiedStatement} from '../../app/utils/UpdateUtil';
+import {verifiedStatement} from '../../app/utils/update/UpdateUtil';
 
 const script = path.join(__dirname, '..', 'sign-bundle.mjs');
 const run = (...args: string[]) =>

@@ -1,6 +1,6 @@
 import React from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
-import Device from '../../utils/Device';
+import Device from '../../utils/platform/Device';
 import {ProgressBar} from './ProgressBar';
 
 type SpinnerProps = Record<string, unknown>;

@@ -34,10 +34,11 @@ const detail = {informationid: 3, tel: '0571-85550123'};
 function facades() {
   // The utility facade looks its modules up once, when first loaded: after the fakes exist.
   return {
-    host: require('../../utils/HostModules') as typeof import('../../utils/HostModules'),
+    host: require('../../utils/host/HostModules') as typeof import('../../utils/host/HostModules'),
     NativeUtil: require('../../utils/NativeUtil')
       .default as typeof import('../../utils/NativeUtil').default,
-    update: require('../../utils/UpdateHost') as typeof import('../../utils/UpdateHost'),
+    update:
+      require('../../utils/update/UpdateHost') as typeof import('../../utils/update/UpdateHost'),
   };
 }
 

@@ -1,5 +1,6 @@
 import settings from '../../Settings';
 import {IsDebug} from '../../SettingsBase';
+import {onSignOut} from '../../utils/session/forgetters';
 
 // The catalogue of group-buy operations. Every operation is a form POST to the root of the
 // service; the `type` field tells them apart. Each parameter record is created once and shared
@@ -83,6 +84,18 @@ export const Service: {
 // ---- Reply records, with the field names exactly as the service spells them ----
 
 /** A code or id that the service sends either as a number or as its decimal text. */
+// A sign-out empties the fields the callers wrote into the shared records (token, consignee).
+onSignOut(() => {
+  for (const entry of Object.values(Service)) {
+    const record = entry.params as Record<string, string>;
+    for (const field of Object.keys(record)) {
+      if (field !== 'type') {
+        record[field] = '';
+      }
+    }
+  }
+});
+
 export type Code = number | string;
 
 export type Envelope = {status: Code | boolean; [field: string]: unknown};

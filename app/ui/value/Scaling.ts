@@ -1,4 +1,4 @@
-import Device from '../../utils/Device';
+import Device from '../../utils/platform/Device';
 import Dimens from './Dimens';
 
 // How the screens hold up on residents' phones: big enough touch targets, and text scaling capped

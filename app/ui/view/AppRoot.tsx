@@ -3,7 +3,7 @@ import {Dimensions, StyleSheet} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {initialWindowMetrics, Metrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {RootSiblingParent} from 'react-native-root-siblings';
-import Device from '../../utils/Device';
+import Device from '../../utils/platform/Device';
 
 let browserMetrics: Metrics | null = null;
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import {naviGoBack} from '../../utils/CommonUtil';
-import Device from '../../utils/Device';
+import Device from '../../utils/platform/Device';
 import type {Fields} from '../../utils/Fields';
-import {runAfterInteractions} from '../../utils/Interactions';
-import {probeConnectivity} from '../../utils/Reachability';
+import {runAfterInteractions} from '../../utils/platform/Interactions';
+import {probeConnectivity} from '../../utils/platform/Reachability';
 import {ERROT_TYPE, Response, type ExtraHeaders} from '../../utils/RequestUtil';
 import StorageUtil from '../../utils/StorageUtil';
 import ToastUtil from '../../utils/ToastUtil';

@@ -6,9 +6,9 @@ import BaseComponent from './BaseComponent';
 import AppRoot from './AppRoot';
 import {ScreenStack, StackAdapter} from './navigation/StackNavigator';
 import type {Navigator, Route} from './navigation/types';
-import {addBackListener, BackSubscription} from '../../utils/HardwareBack';
-import {checkForUpdateSilently, reportUpdateReady} from '../../utils/Updates';
-import Device from '../../utils/Device';
+import {addBackListener, BackSubscription} from '../../utils/platform/HardwareBack';
+import {checkForUpdateSilently, reportUpdateReady} from '../../utils/update/Updates';
+import Device from '../../utils/platform/Device';
 
 export type HostKind = 'Boot' | 'BootMyGroup';
 

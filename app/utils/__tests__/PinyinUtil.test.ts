@@ -53,11 +53,11 @@ describe('tables', () => {
   // The phone's tables carry the code in an array of 32-bit numbers, the browser's in a text:
   // each decodes to the tables the generator packed.
   test.each(['pinyinTables.ts', 'pinyinTables.web.ts'])('%s decodes to the packed tables', file => {
-    const generated = fs.readFileSync(path.join(__dirname, '..', file), 'utf8');
+    const generated = fs.readFileSync(path.join(__dirname, '..', 'generated', file), 'utf8');
     const sha256 = generated.match(/SHA-256 of the decoded tables: ([0-9a-f]{64})/)?.[1];
     let decoded = '';
     jest.isolateModules(() => {
-      jest.doMock('../pinyinTables', () => jest.requireActual(`../${file}`));
+      jest.doMock('../generated/pinyinTables', () => jest.requireActual(`../generated/${file}`));
       const util: typeof import('../PinyinUtil') = require('../PinyinUtil');
       decoded = JSON.stringify([util.strChineseFirstPY, util.oMultiDiff]);
     });

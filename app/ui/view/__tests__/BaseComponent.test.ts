@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import BaseComponent from '../BaseComponent';
 import UtilLink from '../UtilLink';
-import * as Interactions from '../../../utils/Interactions';
+import * as Interactions from '../../../utils/platform/Interactions';
 import {Response} from '../../../utils/RequestUtil';
 import StorageUtil from '../../../utils/StorageUtil';
 import StorageStruct from '../../value/StorageStruct';

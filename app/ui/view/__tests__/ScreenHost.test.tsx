@@ -25,10 +25,10 @@ jest.mock('../groupbuy/MyGroupBuy', () => {
   }
   return {__esModule: true, default: StandIn, MyGroupBuy: StandIn};
 });
-jest.mock('../../../utils/HardwareBack', () =>
-  jest.requireActual('../../../utils/HardwareBack.web'),
+jest.mock('../../../utils/platform/HardwareBack', () =>
+  jest.requireActual('../../../utils/platform/HardwareBack.web'),
 );
-const {pressBack} = jest.requireMock('../../../utils/HardwareBack');
+const {pressBack} = jest.requireMock('../../../utils/platform/HardwareBack');
 
 describe('first route', () => {
   const launch = {token: 'tk', order: {id: 7}, phone: '13800138000'};

@@ -3,9 +3,9 @@ import {AccessibilityInfo, LayoutChangeEvent, Text, TouchableOpacity, View} from
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import LaidOutAlone from '../../../components/LaidOutAlone';
 import {textOf} from '../../../utils/Fields';
-import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/HostModules';
-import {runWhenIdle} from '../../../utils/Idle';
-import {takeToken, tokenCopy} from '../../../utils/TokenIntake';
+import {closeModuleView, launchText, Offer, parseOffer} from '../../../utils/host/HostModules';
+import {runWhenIdle} from '../../../utils/platform/Idle';
+import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {rowsKeepFixedHeight} from '../../value/Scaling';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
-import {storedToken} from '../../../utils/TokenIntake';
+import {storedToken} from '../../../utils/session/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {LINE_HEIGHT_EM, touchSlop} from '../../value/Scaling';

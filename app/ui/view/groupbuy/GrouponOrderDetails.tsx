@@ -1,8 +1,8 @@
 import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {Fields, textOf} from '../../../utils/Fields';
-import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/HostModules';
-import {readStoredToken, tokenCopy} from '../../../utils/TokenIntake';
+import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/host/HostModules';
+import {readStoredToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import type {OrderGoodsRow} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';

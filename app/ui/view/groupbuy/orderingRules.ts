@@ -1,6 +1,6 @@
 import type {Code, GoodsEntry} from '../../net/Service';
 import {codeText, textOf} from '../../../utils/Fields';
-import type {Offer} from '../../../utils/HostModules';
+import type {Offer} from '../../../utils/host/HostModules';
 import {TAKE_TYPES, TakeTypeCode} from './groupBuyCodes';
 
 // The rules of the ordering flow, kept apart from the screens so that they can be checked

@@ -1,4 +1,4 @@
-import {verify} from './ed25519Verify';
+import {verify} from '../generated/ed25519Verify';
 
 // Ed25519 signature checks, strict (RFC 8032): the public key and R must be canonical encodings
 // of curve points, S must be below the group order, and small-order public keys are refused.

@@ -1,6 +1,6 @@
-import StorageUtil from '../StorageUtil';
+import StorageUtil from '../../StorageUtil';
 import {takeToken, tokenCopy} from '../TokenIntake';
-import {StoreKey} from '../../ui/value/StorageStruct';
+import {StoreKey} from '../../../ui/value/StorageStruct';
 
 // iOS: the launch properties are read at once, before the store answers with an older token.
 afterEach(() => jest.restoreAllMocks());

@@ -60,7 +60,7 @@ test.each([0, 47, 48, 63, 64, 175, 176, 1000])('a message of %i bytes signed by 
 });
 
 test('the verifier in the tree is what scripts/gen-ed25519.mjs makes of the pinned packages', () => {
-  const script = path.join(__dirname, '../../../scripts/gen-ed25519.mjs');
+  const script = path.join(__dirname, '../../../../scripts/gen-ed25519.mjs');
   const run = spawnSync(process.execPath, [script, '--check'], {encoding: 'utf8'});
   expect(run.stderr).toBe('');
   expect(run.status).toBe(0);

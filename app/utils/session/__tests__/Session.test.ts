@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Keychain from 'react-native-keychain';
-import {Service} from '../../ui/net/Service';
-import {StoreKey} from '../../ui/value/StorageStruct';
-import StorageUtil from '../StorageUtil';
+import {Service} from '../../../ui/net/Service';
+import {StoreKey} from '../../../ui/value/StorageStruct';
+import StorageUtil from '../../StorageUtil';
 import {tokenCopy} from '../TokenIntake';
 
 // The host reaches the sign-out as a callable JavaScript module, by name, through the queue
 // native code calls into.
 function hostSignOut(): Promise<boolean> {
-  require('../../../index');
+  require('../../../../index');
   const queue = (globalThis as {__fbBatchedBridge?: any}).__fbBatchedBridge;
   return queue.getCallableModule('GroupBuySession').signOut();
 }

@@ -1,6 +1,6 @@
-import {Service} from '../ui/net/Service';
-import {StoreKey} from '../ui/value/StorageStruct';
-import StorageUtil from './StorageUtil';
+import {StoreKey} from '../store/schema';
+import StorageUtil from '../StorageUtil';
+import {forgetInMemory} from './forgetters';
 import {forgetTokens} from './TokenIntake';
 
 // Sign-out. The host calls it when the user signs out of the app, so that the next user of the
@@ -10,25 +10,13 @@ import {forgetTokens} from './TokenIntake';
 /** The name the host calls the module by (registered in index.ts): `GroupBuySession.signOut()`. */
 export const SESSION_MODULE = 'GroupBuySession';
 
-/** Empties the fields the callers wrote into the shared parameter records (token, consignee). */
-function forgetSharedRecords(): void {
-  for (const entry of Object.values(Service)) {
-    const params = entry.params as Record<string, string>;
-    for (const field of Object.keys(params)) {
-      if (field !== 'type') {
-        params[field] = '';
-      }
-    }
-  }
-}
-
 /**
  * Ends the session: resolves true when every stored value is gone, false when a store failed
  * (the others are removed all the same; calling again retries). Never throws.
  */
 export function signOut(): Promise<boolean> {
   forgetTokens();
-  forgetSharedRecords();
+  forgetInMemory();
   return Promise.all(Object.values(StoreKey).map(key => StorageUtil.delete(key))).then(removed =>
     removed.every(Boolean),
   );

@@ -1,8 +1,8 @@
-import Device from './Device';
-import {launchText, MyIntentModule} from './HostModules';
-import Log from './Log';
-import StorageUtil from './StorageUtil';
-import {StoreKey} from '../ui/value/StorageStruct';
+import Device from '../platform/Device';
+import {launchText, MyIntentModule} from '../host/HostModules';
+import Log from '../Log';
+import StorageUtil from '../StorageUtil';
+import {StoreKey} from '../store/schema';
 
 // The one way a screen comes by the session token: from the launch (the host's launch data on
 // Android, the launch properties on iOS), with the stored token as the fallback, and a first

@@ -1,5 +1,5 @@
 import {createHash, generateKeyPairSync, KeyObject, sign as signEd25519} from 'crypto';
-import {version as releaseVersion} from '../../../package.json';
+import {version as releaseVersion} from '../../../../package.json';
 import {
   compareSemver,
   currentRuntime,
@@ -11,7 +11,7 @@ import {
   UpdateStatement,
 } from '../UpdateUtil';
 import type {UpdateHost} from '../UpdateHost';
-import {FaultServer, Reply, startFaultServer} from '../../../test/faultServer';
+import {FaultServer, Reply, startFaultServer} from '../../../../test/faultServer';
 
 const keys = generateKeyPairSync('ed25519');
 const otherKeys = generateKeyPairSync('ed25519');
@@ -266,9 +266,12 @@ describe('one check per start', () => {
     process.env.GROUPBUY_UPDATE_URL = `${server.url}manifest.json`;
     hermes.HermesInternal = {getRuntimeProperties: () => ({'Bytecode Version': 98})};
     jest.resetModules();
-    jest.doMock('../../ui/view/groupbuy/MyGroupBuy', () => ({__esModule: true, default: screen}));
+    jest.doMock('../../../ui/view/groupbuy/MyGroupBuy', () => ({
+      __esModule: true,
+      default: screen,
+    }));
     if (runWhenIdle) {
-      jest.doMock('../Idle', () => ({runWhenIdle}));
+      jest.doMock('../../platform/Idle', () => ({runWhenIdle}));
     }
     const RN = require('react-native');
     const {createElement} = require('react');
@@ -276,7 +279,7 @@ describe('one check per start', () => {
     cleanup = rtl.cleanup;
     const verify = jest.spyOn(require('../Ed25519'), 'verifyEd25519');
     const updates = require('../UpdateUtil');
-    const BootMyGroup = require('../../ui/view/BootMyGroup').default;
+    const BootMyGroup = require('../../../ui/view/BootMyGroup').default;
     const host = referenceHost();
     RN.NativeModules.GroupBuyUpdate = host;
     const here: Runtime = updates.currentRuntime();
@@ -310,7 +313,7 @@ describe('one check per start', () => {
     process.env = {...saved};
     delete hermes.HermesInternal;
     jest.restoreAllMocks();
-    jest.dontMock('../Idle');
+    jest.dontMock('../../platform/Idle');
   });
 
   test('two screen hosts of one start fetch the manifest once and say ready once', async () => {

@@ -1,11 +1,11 @@
 import {Platform} from 'react-native';
 import {toByteArray} from 'base64-js';
-import settings from '../Settings';
-import {BUNDLE_VERSION} from '../bundleVersion';
+import settings from '../../Settings';
+import {BUNDLE_VERSION} from '../../bundleVersion';
 import {verifyEd25519} from './Ed25519';
-import {isRecord} from './Fields';
-import {runWhenIdle} from './Idle';
-import Log from './Log';
+import {isRecord} from '../Fields';
+import {runWhenIdle} from '../platform/Idle';
+import Log from '../Log';
 import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 
 // Silent over-the-air updates. The update manifest is {statement, signature}: `statement` is

@@ -1,19 +1,19 @@
-import type {Spec as BaiduSpec} from '../host/NativeBaidu';
-import type {Spec as BridgeManagerSpec} from '../host/NativeBridgeManager';
-import type {Spec as CallPhoneModuleSpec} from '../host/NativeCallPhoneModule';
-import type {Spec as GroupBuyUpdateSpec} from '../host/NativeGroupBuyUpdate';
-import type {Spec as MyGroupVcSpec} from '../host/NativeMyGroupVc';
-import type {Spec as MyIntentModuleSpec} from '../host/NativeMyIntentModule';
-import type {Spec as PaySpec} from '../host/NativePay';
-import type {Spec as PhotoSpec} from '../host/NativePhoto';
-import type {Spec as QRCodeSpec} from '../host/NativeQRCode';
-import type {Spec as ShareSpec} from '../host/NativeShare';
-import type {Spec as SubmitGroupOrderVcSpec} from '../host/NativeSubmitGroupOrderVc';
-import type {Spec as UtilSpec} from '../host/NativeUtil';
-import {TurboModuleRegistry} from '../host/registry';
-import Device from './Device';
-import {isRecord, textOf} from './Fields';
-import Log from './Log';
+import type {Spec as BaiduSpec} from '../../host/NativeBaidu';
+import type {Spec as BridgeManagerSpec} from '../../host/NativeBridgeManager';
+import type {Spec as CallPhoneModuleSpec} from '../../host/NativeCallPhoneModule';
+import type {Spec as GroupBuyUpdateSpec} from '../../host/NativeGroupBuyUpdate';
+import type {Spec as MyGroupVcSpec} from '../../host/NativeMyGroupVc';
+import type {Spec as MyIntentModuleSpec} from '../../host/NativeMyIntentModule';
+import type {Spec as PaySpec} from '../../host/NativePay';
+import type {Spec as PhotoSpec} from '../../host/NativePhoto';
+import type {Spec as QRCodeSpec} from '../../host/NativeQRCode';
+import type {Spec as ShareSpec} from '../../host/NativeShare';
+import type {Spec as SubmitGroupOrderVcSpec} from '../../host/NativeSubmitGroupOrderVc';
+import type {Spec as UtilSpec} from '../../host/NativeUtil';
+import {TurboModuleRegistry} from '../../host/registry';
+import Device from '../platform/Device';
+import {isRecord, textOf} from '../Fields';
+import Log from '../Log';
 
 // Calls into the native host, each through the typed contract of its module (app/host), so
 // that what goes out has the argument types the host's generated interface declares. A module

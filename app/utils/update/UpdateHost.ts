@@ -1,4 +1,4 @@
-import {hostModule} from './HostModules';
+import {hostModule} from '../host/HostModules';
 
 // The calls the module makes into the host's `GroupBuyUpdate` module. The host downloads and
 // stores bundles itself, so no bundle bytes cross the bridge: the module hands over an address

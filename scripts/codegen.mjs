@@ -1,8 +1,14 @@
 // Generates the host modules' native interfaces from the typed contracts in `app/host`
 // (the `codegenConfig` of package.json) into build/codegen/{android,ios}, with
 // @react-native/codegen on Node: no Android SDK, no Xcode.
-//   node scripts/codegen.mjs               generate, then check the guide's method table
-//   node scripts/codegen.mjs --write-docs  generate, then rewrite that table
+//   node scripts/codegen.mjs               generate, then check the native set-up and the guide
+//   node scripts/codegen.mjs --write-docs  generate, then rewrite the guide's method table
+//
+// build/codegen/android is what React Native's Gradle plugin writes to an app module's
+// build/generated/source/codegen: it runs the same two command-line tools with the same
+// arguments (GenerateCodegenSchemaTask, GenerateCodegenArtifactsTask). That task passes no
+// library type, so every Android generator runs, components included: the default OnLoad.cpp
+// includes the components header and calls its registration whenever jni/CMakeLists.txt is there.
 import {spawnSync} from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -11,10 +17,8 @@ import {fileURLToPath} from 'url';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const {
-  combineSchemasInFileList,
-} = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema');
-const RNCodegen = require('@react-native/codegen/lib/generators/RNCodegen');
+const reactNative = path.dirname(require.resolve('react-native/package.json'));
+const codegenPackage = path.dirname(require.resolve('@react-native/codegen/package.json'));
 
 const config = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).codegenConfig;
 const out = path.join(root, 'build', 'codegen');
@@ -27,49 +31,75 @@ function fail(message) {
   process.exit(1);
 }
 
-// The generator sets React Native's own builds use for an app's modules.
-const generators = {
-  android: ['modulesAndroid', 'modulesCxx'],
-  ios: ['modulesIOS', 'modulesCxx'],
-};
+function run(script, args) {
+  const result = spawnSync(process.execPath, [script, ...args], {cwd: root, encoding: 'utf8'});
+  if (result.status !== 0) {
+    fail(`${path.relative(root, script)} failed:\n${result.stdout}${result.stderr}`);
+  }
+}
 
 const sources = path.join(root, config.jsSrcsDir);
 const contractFiles = fs.readdirSync(sources).filter(f => /^Native.+\.ts$/.test(f));
-const schema = combineSchemasInFileList([sources], null, null, config.name);
+fs.rmSync(out, {recursive: true, force: true});
+
+// Android: GenerateCodegenSchemaTask, then GenerateCodegenArtifactsTask.
+const androidDir = path.join(out, 'android');
+fs.mkdirSync(androidDir, {recursive: true});
+const androidSchema = path.join(androidDir, 'schema.json');
+run(path.join(codegenPackage, 'lib/cli/combine/combine-js-to-schema-cli.js'), [
+  '--platform',
+  'android',
+  '--exclude',
+  'NativeSampleTurboModule',
+  androidSchema,
+  sources,
+]);
+run(path.join(reactNative, 'scripts/generate-specs-cli.js'), [
+  '--platform',
+  'android',
+  '--schemaPath',
+  androidSchema,
+  '--outputDir',
+  androidDir,
+  '--libraryName',
+  config.name,
+  '--javaPackageName',
+  config.android.javaPackageName,
+]);
+
+// iOS: what the app's codegen run (scripts/generate-codegen-artifacts.js) does for a library,
+// with the library type of codegenConfig.
+const {
+  combineSchemasInFileList,
+} = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema');
+const {generateSpecFromInMemorySchema} = require(
+  path.join(reactNative, 'scripts/codegen/generate-specs-cli-executor.js'),
+);
+const schema = combineSchemasInFileList([sources], 'ios', /NativeSampleTurboModule/);
+generateSpecFromInMemorySchema(
+  'ios',
+  schema,
+  path.join(out, 'ios'),
+  config.name,
+  'com.facebook.fbreact.specs',
+  config.type,
+  false,
+);
+fs.writeFileSync(path.join(out, 'schema.json'), JSON.stringify(schema, null, 2) + '\n');
+
 const modules = Object.entries(schema.modules);
-if (modules.length === 0 || modules.length !== contractFiles.length) {
+const androidModules = Object.keys(JSON.parse(fs.readFileSync(androidSchema, 'utf8')).modules);
+if (
+  modules.length === 0 ||
+  modules.length !== contractFiles.length ||
+  androidModules.length !== modules.length
+) {
   fail(
-    `${contractFiles.length} contract files in ${config.jsSrcsDir}, ${modules.length} modules parsed`,
+    `${contractFiles.length} contract files in ${config.jsSrcsDir}, ${modules.length} modules parsed for iOS, ${androidModules.length} for Android`,
   );
 }
 
-fs.rmSync(out, {recursive: true, force: true});
-for (const [platform, list] of Object.entries(generators)) {
-  const dir = path.join(out, platform);
-  fs.mkdirSync(dir, {recursive: true});
-  const done = RNCodegen.generate(
-    {
-      libraryName: config.name,
-      schema,
-      outputDirectory: dir,
-      packageName: config.android.javaPackageName,
-      assumeNonnull: platform === 'ios',
-    },
-    {generators: list},
-  );
-  if (!done) {
-    fail(`the ${platform} generators failed`);
-  }
-  if (platform === 'android') {
-    // Where React Native's own Android build puts them: C++ beside the module glue, below jni/.
-    const jni = path.join(dir, 'jni', 'react', 'renderer', 'components', config.name);
-    fs.mkdirSync(jni, {recursive: true});
-    for (const file of fs.readdirSync(dir).filter(f => /\.(h|cpp)$/.test(f))) {
-      fs.renameSync(path.join(dir, file), path.join(jni, file));
-    }
-  }
-}
-fs.writeFileSync(path.join(out, 'schema.json'), JSON.stringify(schema, null, 2) + '\n');
+checkNativeSetup();
 
 // Every module and method must come out on both platforms; the signatures are read back from
 // the generated files, so the guide shows exactly what a host implements.
@@ -202,3 +232,85 @@ function normalize(markdown) {
 console.log(
   `codegen: ${modules.length} host modules, ${methodCount} methods -> ${path.relative(root, out)}/{android,ios}`,
 );
+
+// What React Native's default Android native build asks of build/generated/source/codegen once
+// jni/CMakeLists.txt is there, read from its own files: ReactNative-application.cmake adds that
+// folder's target, derives a name from it and passes headers and functions to OnLoad.cpp as
+// -D macros; OnLoad.cpp includes the headers and calls the functions. A header that is not there
+// fails the host's native build; a function that is missing fails its link.
+function checkNativeSetup() {
+  const cmakeUtils = path.join(reactNative, 'ReactAndroid', 'cmake-utils');
+  const appCmake = fs.readFileSync(path.join(cmakeUtils, 'ReactNative-application.cmake'), 'utf8');
+  const onLoad = fs.readFileSync(path.join(cmakeUtils, 'default-app-setup', 'OnLoad.cpp'), 'utf8');
+  const where = 'ReactNative-application.cmake of react-native';
+
+  const entry = appCmake.match(
+    /EXISTS \$\{PROJECT_BUILD_DIR\}\/generated\/source\/codegen\/(\S+)\)/,
+  );
+  if (!entry) {
+    fail(`${where} no longer adds generated/source/codegen: check this script against it`);
+  }
+  const jniDir = path.join(androidDir, path.dirname(entry[1]));
+  const jniCmake = path.join(androidDir, entry[1]);
+  if (!fs.existsSync(jniCmake)) {
+    fail(`missing ${path.relative(root, jniCmake)}`);
+  }
+  const jniText = fs.readFileSync(jniCmake, 'utf8');
+  const target = jniText.match(/add_library\(\s*(\S+)/)?.[1];
+  const prefix = appCmake.match(/string\(REGEX REPLACE "(\w+)" "" APP_CODEGEN_HEADER/)?.[1];
+  if (!target || !prefix || target.replace(new RegExp(prefix), '') !== config.name) {
+    fail(
+      `the target of ${path.relative(root, jniCmake)} is ${target}, not ${prefix}${config.name}`,
+    );
+  }
+  const includeDirs = (jniText.match(/target_include_directories\(\S+ PUBLIC ([^)]*)\)/)?.[1] ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(dir => path.join(jniDir, dir));
+  const sourceGlobs = (jniText.match(/file\(GLOB \w+ CONFIGURE_DEPENDS ([^)]*)\)/)?.[1] ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  const cppSources = sourceGlobs.flatMap(glob => {
+    const dir = path.join(jniDir, path.dirname(glob));
+    const ext = path.extname(glob);
+    return fs.existsSync(dir)
+      ? fs
+          .readdirSync(dir)
+          .filter(f => f.endsWith(ext))
+          .map(f => fs.readFileSync(path.join(dir, f), 'utf8'))
+      : [];
+  });
+
+  const macros = new Map(
+    [...appCmake.matchAll(/-D(REACT_NATIVE_APP_\w+)=("?)([^"\s]+)\2/g)].map(m => [
+      m[1],
+      m[3].replace(/\$\{APP_CODEGEN_HEADER\}/g, config.name),
+    ]),
+  );
+  const headers = [...onLoad.matchAll(/#include (REACT_NATIVE_APP_\w+)/g)].map(m => m[1]);
+  const calls = [...onLoad.matchAll(/\b(REACT_NATIVE_APP_\w+)\(/g)].map(m => m[1]);
+  if (headers.length === 0 || calls.length === 0) {
+    fail('OnLoad.cpp of react-native includes or calls nothing of the app: check this script');
+  }
+  const headerTexts = headers.map(macro => {
+    const header = macros.get(macro);
+    if (!header) {
+      fail(`OnLoad.cpp uses ${macro}, which ${where} does not define`);
+    }
+    const found = includeDirs.map(dir => path.join(dir, header)).find(f => fs.existsSync(f));
+    if (!found) {
+      fail(`OnLoad.cpp includes ${header} (${macro}), which ${path.relative(root, jniDir)} lacks`);
+    }
+    return fs.readFileSync(found, 'utf8');
+  });
+  for (const macro of new Set(calls)) {
+    const fn = macros.get(macro);
+    const call = new RegExp(`\\b${fn}\\s*\\(`);
+    if (!fn || !headerTexts.some(text => call.test(text))) {
+      fail(`OnLoad.cpp calls ${fn ?? macro} (${macro}), which no included header declares`);
+    }
+    if (!cppSources.some(text => new RegExp(`\\b${fn}\\s*\\([^;]*\\)\\s*\\{`).test(text))) {
+      fail(`OnLoad.cpp calls ${fn} (${macro}), which no generated source defines`);
+    }
+  }
+}

@@ -306,10 +306,10 @@ function checkNativeSetup() {
   for (const macro of new Set(calls)) {
     const fn = macros.get(macro);
     const call = new RegExp(`\\b${fn}\\s*\\(`);
-    if (!fn || !headerTexts.some(text => call.test(text))) {
+    if (!fn || !headerTexts.some(header => call.test(header))) {
       fail(`OnLoad.cpp calls ${fn ?? macro} (${macro}), which no included header declares`);
     }
-    if (!cppSources.some(text => new RegExp(`\\b${fn}\\s*\\([^;]*\\)\\s*\\{`).test(text))) {
+    if (!cppSources.some(source => new RegExp(`\\b${fn}\\s*\\([^;]*\\)\\s*\\{`).test(source))) {
       fail(`OnLoad.cpp calls ${fn} (${macro}), which no generated source defines`);
     }
   }

@@ -1,7 +1,6 @@
 import React from 'react';
-import {TextInput as PlatformTextInput, TextInputProps} from 'react-native';
+import {StyleSheet, TextInput as PlatformTextInput, TextInputProps} from 'react-native';
 import Device from '../utils/platform/Device';
-import lazyStyles from '../ui/value/lazyStyles';
 
 export type {TextInputProps};
 
@@ -35,6 +34,6 @@ export default class TextInput extends React.Component<TextInputProps> {
 
 export {TextInput};
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   bare: {borderColor: 'transparent', borderWidth: 0, textAlignVertical: 'center'},
 });

@@ -1,7 +1,6 @@
-import {Dimensions} from 'react-native';
+import {Dimensions, StyleSheet} from 'react-native';
 import Colors from './Colors';
 import Dimens from './Dimens';
-import lazyStyles from './lazyStyles';
 
 // `gone` keeps a view in the layout but moves it one window height down, out of sight;
 // the height is the one the device reports when this table is built.
@@ -17,7 +16,7 @@ const centred = {justifyContent: 'center', alignItems: 'center'} as const;
 const whiteTitle = {color: Colors.white, fontSize: Dimens.dimens_18} as const;
 const barSquare = {...centred, width: Dimens.top_height, height: Dimens.top_height} as const;
 
-const Styles = lazyStyles({
+const Styles = StyleSheet.create({
   top_container: {...titleBarRow, justifyContent: 'space-between', backgroundColor: '#48c299'},
   right_container: {...titleBarRow, justifyContent: 'flex-end', backgroundColor: Colors.top_bg},
   mid_container: {...titleBarRow, justifyContent: 'center', backgroundColor: Colors.top_bg},

@@ -2,7 +2,6 @@ import {Dimensions, StyleSheet} from 'react-native';
 import Base from '../Base';
 import Colors from '../Colors';
 import Styles from '../Styles';
-import lazyStyles from '../lazyStyles';
 
 test('the title bar and the action buttons share one green', () => {
   const bar = StyleSheet.flatten(Styles.top_container).backgroundColor as string;
@@ -24,16 +23,4 @@ test('Base gathers the tables and the two web pages', () => {
     REGION: 'region',
     BAIDU: 'baidu',
   });
-});
-
-test('a lazy style table registers each entry once, when it is first read, as the object given', () => {
-  const create = jest.spyOn(StyleSheet, 'create');
-  const row = {flex: 1};
-  const table = lazyStyles({row, cell: {height: 2}});
-  expect(create).not.toHaveBeenCalled();
-  expect(Object.keys(table)).toEqual(['row', 'cell']);
-  expect(table.row).toBe(row);
-  expect(table.row).toBe(row);
-  expect(create.mock.calls).toEqual([[{row}]]);
-  create.mockRestore();
 });

@@ -1,12 +1,11 @@
 import React from 'react';
-import {Image, Text, TouchableOpacity, View, ViewProps} from 'react-native';
+import {Image, StyleSheet, Text, TouchableOpacity, View, ViewProps} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
 import {TitleBarCap, touchSlop} from '../../value/Scaling';
 import BaseComponent from '../BaseComponent';
 import {ic_back} from '../img';
 import BarTitle from './BarTitle';
-import lazyStyles from '../../value/lazyStyles';
 
 export type TxtTopViewProps = ViewProps & {
   title?: string;
@@ -74,7 +73,7 @@ export function txtTopViewWithTouchWidth(touchWidth: number) {
 export const TxtTopView = txtTopViewWithTouchWidth(75);
 export default TxtTopView;
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   area: {height: Dimens.top_height, justifyContent: 'center'},
   backImage: {height: Dimens.top_back_img, marginLeft: 10},
   title: {

@@ -1,5 +1,12 @@
 import React from 'react';
-import {AccessibilityInfo, LayoutChangeEvent, Text, TouchableOpacity, View} from 'react-native';
+import {
+  AccessibilityInfo,
+  LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
 import LaidOutAlone from '../../../components/LaidOutAlone';
 import {textOf} from '../../../utils/Fields';
@@ -17,7 +24,6 @@ import GoodsSearchHeader from './GoodsSearchHeader';
 import type {goodsSearch} from './goodsSearch';
 import {ChosenGoods} from './orderingRules';
 import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
-import lazyStyles from '../../value/lazyStyles';
 
 export {ChooseGoodsItem};
 
@@ -331,7 +337,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
 export {ChooseGoods};
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   list: {flex: 1},
   empty: {alignItems: 'center', justifyContent: 'center', padding: Dimens.dimens_20},

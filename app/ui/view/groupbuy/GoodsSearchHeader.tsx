@@ -1,10 +1,9 @@
 import React from 'react';
-import {Text, TouchableOpacity, View} from 'react-native';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {touchSlop} from '../../value/Scaling';
-import lazyStyles from '../../value/lazyStyles';
 
 type Props = {
   query: string;
@@ -53,7 +52,7 @@ export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props
   );
 }
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: Dimens.dimens_10,
     paddingVertical: 8,

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Text, TouchableOpacity, View} from 'react-native';
+import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
 import {storedToken} from '../../../utils/session/TokenIntake';
 import Colors from '../../value/Colors';
@@ -10,7 +10,6 @@ import {TxtTopView} from '../custom/TextTopView';
 import GroupBuyColors from './groupBuyLook';
 import NotMyAddress from './NotMyAddress';
 import {oneLineAddress} from './orderingRules';
-import lazyStyles from '../../value/lazyStyles';
 
 /** "确定" before the community is known: the address would be dropped, so the screen stays. */
 export const NO_COMMUNITY_TOAST = '未获取到您所在的小区，请稍后重试';
@@ -129,7 +128,7 @@ const LINK_SLOP = touchSlop(Infinity, Dimens.dimens_14 * LINE_HEIGHT_EM);
 
 // Heights are minimums: large fonts grow a block rather than cut its texts; the padding and the
 // wrapping only show then.
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   community: {
     minHeight: 69,

@@ -21,7 +21,6 @@ import {
   orderGoodsRows,
   takeType,
 } from './historyRules';
-import lazyStyles from '../../value/lazyStyles';
 
 const TITLE = '订单详情';
 
@@ -250,7 +249,7 @@ const PHONE = 35;
 const padded = {paddingHorizontal: Dimens.margin_15} as const;
 const paddedRow = {...padded, flexDirection: 'row', alignItems: 'center'} as const;
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   body: {flex: 1},
   line: {height: StyleSheet.hairlineWidth, backgroundColor: Colors.line},
   grow: {flex: 1},

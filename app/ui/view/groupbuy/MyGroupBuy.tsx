@@ -12,7 +12,6 @@ import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
 import OrderDetails from './GrouponOrderDetails';
 import {orderRows, pictureSource, rowStatus} from './historyRules';
-import lazyStyles from '../../value/lazyStyles';
 
 /** This screen module's copy of the session token, shared by every instance for the process. */
 const myToken = tokenCopy();
@@ -158,7 +157,7 @@ const paddedRow = {
   paddingHorizontal: Dimens.margin_15,
 } as const;
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   list: {flex: 1, backgroundColor: Colors.gray_bg},
   listContent: {flexGrow: 1},
   footer: {flexGrow: 1, justifyContent: 'center'},

@@ -1,10 +1,9 @@
 import React from 'react';
-import {Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import BaseComponent from '../BaseComponent';
 import NoRightTopView from '../custom/NoRightTopView';
-import lazyStyles from '../../value/lazyStyles';
 
 export const NOT_MY_ADDRESS_NOTICES = [
   '1、预约服务范围仅限于安装“Darvel”终端设备的社区',
@@ -29,7 +28,7 @@ export default class NotMyAddress extends BaseComponent {
 
 export {NotMyAddress};
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   notice: {
     paddingTop: Dimens.margin_15,

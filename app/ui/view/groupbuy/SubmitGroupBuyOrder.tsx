@@ -1,5 +1,5 @@
 import React from 'react';
-import {Image, ScrollView, Text, TouchableOpacity, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput, {TextInputProps} from '../../../components/TextInput';
 import {nonEmptyText, textOf} from '../../../utils/Fields';
 import {closeModuleView, Offer} from '../../../utils/host/HostModules';
@@ -19,7 +19,6 @@ import {TAKE_TYPES} from './groupBuyCodes';
 import GrouponAddress from './GrouponAddress';
 import MyGroupBuy from './MyGroupBuy';
 import {checkOrder, pressTakeLine, TakeLine, totalPrice} from './orderingRules';
-import lazyStyles from '../../value/lazyStyles';
 
 // Module-wide, shared by every instance of the screen.
 /** The session token the submission carries. */
@@ -315,7 +314,7 @@ const ADDRESS_BUTTON = 35;
 const LINE_SLOP = touchSlop(Infinity, Dimens.top_height);
 const ADDRESS_BUTTON_SLOP = touchSlop(Infinity, ADDRESS_BUTTON);
 
-const styles = lazyStyles({
+const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Colors.color_f2f2f2},
   scroll: {flex: 1},
   offer: {padding: Dimens.margin_15, backgroundColor: Colors.white},

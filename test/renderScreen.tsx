@@ -246,13 +246,14 @@ function watchWork(): Set<Promise<void>> {
       }
     });
   };
-  const {prototype} = require('../app/ui/view/BaseComponent').default;
-  const callService = prototype.callService;
-  prototype.callService = function (this: unknown, ...args: [unknown, unknown, {after?: unknown}]) {
+  // A service call's further wait, as the one call routine receives it.
+  const calls = require('../app/ui/net/callService');
+  const callService = calls.callService;
+  calls.callService = (...args: [unknown, unknown, {after?: unknown}]) => {
     if (args[2].after) {
       track(args[2].after);
     }
-    return callService.apply(this, args);
+    return callService(...args);
   };
   return underWay;
 }

@@ -2,50 +2,21 @@ import React from 'react';
 import {naviGoBack} from '../../utils/CommonUtil';
 import Device from '../../utils/platform/Device';
 import type {Fields} from '../../utils/Fields';
-import {runAfterInteractions} from '../../utils/platform/Interactions';
-import {probeConnectivity} from '../../utils/platform/Reachability';
-import {ERROT_TYPE, Response, type ExtraHeaders} from '../../utils/RequestUtil';
 import StorageUtil from '../../utils/StorageUtil';
 import ToastUtil from '../../utils/ToastUtil';
-import Log from '../../utils/Log';
-import type {FieldsOf, Operation, Replies, Service} from '../net/Service';
+import {
+  callService,
+  isConnected,
+  probeOnline,
+  type ParamsOf,
+  type ServiceHandlers,
+} from '../net/callService';
+import type {FieldsOf, Operation, Replies} from '../net/Service';
 import {StoreKey} from '../value/StorageStruct';
 import type {Navigator, Route, ScreenProps} from './navigation/types';
-import UtilLink from './UtilLink';
 
 type Params = Route['params'];
-type ParamsOf<K extends Operation> = (typeof Service)[K]['params'];
 type Screen = React.ComponentType<any>;
-
-/** What a screen does with the outcomes of a service call; the failure toast is shown for it. */
-export type ServiceHandlers<R, P = unknown> = {
-  reply: (reply: R) => void;
-  /** The call failed (after it, the failure's text shows as a short toast). */
-  failed?: (failure: Response) => void;
-  /** The device is offline (the connectivity check has shown its toast); nothing was sent. */
-  offline?: () => void;
-  /** Further headers of the request, made from the parameter record as it goes out. */
-  headers?: (sent: Readonly<P>) => ExtraHeaders;
-  /**
-   * Runs first on every outcome of a request that went out, whether or not the screen that
-   * sent it is still there.
-   */
-  settled?: (outcome: Response) => void;
-  /**
-   * Whether the outcome still concerns the screen (say, it is still on top). When it gives
-   * false, neither `reply` nor `failed` runs and no toast shows: a late answer does not act on
-   * the screen that has taken the sender's place.
-   */
-  stillHere?: () => boolean;
-  /**
-   * What the request waits for besides the running interactions (a token on its way, say).
-   * Both waits run side by side: the request leaves once the later of the two has ended,
-   * whether it resolved or failed.
-   */
-  after?: Promise<unknown>;
-};
-
-const UNKNOWN_FAILURE = new Response(3, ERROT_TYPE.error);
 
 /** A value read from the store counts unless it is none, false, zero or the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -129,105 +100,20 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
 
   // Connectivity. iOS always answers online; on Android an offline device toasts when asked.
   isConnected(netBack: (online: boolean) => void, isToast: boolean): void {
-    this.AsycConnected().then(online => {
-      if (!Device.isAndroid()) {
-        netBack(true);
-        return;
-      }
-      if (!online && isToast) {
-        this.toastShortFailNet();
-      }
-      netBack(online);
-    });
+    isConnected(netBack, isToast);
   }
-  // Always succeeds: a probe that cannot answer must not leave a screen waiting for ever (a
-  // locked button, a spinner that never stops): it counts as online, the request is tried, and
-  // its own failure is what the user sees.
+  /** The probe's answer on every platform; a probe that cannot answer counts as online. */
   AsycConnected(): Promise<boolean> {
-    return probeConnectivity().then(
-      state => state.isConnected !== false,
-      error => {
-        if (__DEV__) {
-          Log.debug('reachability probe failed', String(error));
-        }
-        return true;
-      },
-    );
+    return probeOnline();
   }
 
-  /**
-   * The one way a screen calls the service: once running interactions have finished (and what
-   * `on.after` waits for has ended) and the connectivity check (with its toast) says online,
-   * the operation's fields are written into its shared parameter record, which is posted
-   * through `UtilLink`. `fields` may be a function, read only then; when it gives none, nothing
-   * is sent.
-   */
+  /** The one way a screen calls the service: `callService` of `app/ui/net/callService`. */
   callService<K extends Operation>(
     operation: K,
     fields: FieldsOf<K> | (() => FieldsOf<K> | null),
     on: ServiceHandlers<Replies[K], ParamsOf<K>>,
   ): void {
-    let waits = on.after ? 2 : 1;
-    const waited = () => {
-      waits -= 1;
-      if (waits === 0) {
-        this.send(operation, fields, on);
-      }
-    };
-    runAfterInteractions(waited);
-    // A wait that fails has ended all the same: the request is tried, as after a probe that
-    // cannot answer, rather than a screen left waiting for ever.
-    on.after?.then(waited, waited);
-  }
-
-  private send<K extends Operation>(
-    operation: K,
-    fields: FieldsOf<K> | (() => FieldsOf<K> | null),
-    on: ServiceHandlers<Replies[K], ParamsOf<K>>,
-  ): void {
-    this.isConnected(online => {
-      if (!online) {
-        on.offline?.();
-        return;
-      }
-      const filled = typeof fields === 'function' ? fields() : fields;
-      if (!filled) {
-        return;
-      }
-      const {Service, request} = UtilLink;
-      const {url, params} = Service[operation];
-      Object.assign(params, filled);
-      const headers = on.headers?.(params as ParamsOf<K>);
-      const post = headers
-        ? request.postXMLHttpRequest(url, params, {headers})
-        : request.postXMLHttpRequest(url, params);
-      post
-        .then(
-          response => ({ok: true, response}),
-          (failure: unknown) => ({
-            ok: false,
-            response: failure instanceof Response ? failure : UNKNOWN_FAILURE,
-          }),
-        )
-        .then(({ok, response}) => {
-          on.settled?.(response);
-          if (on.stillHere && !on.stillHere()) {
-            return;
-          }
-          if (ok) {
-            on.reply(response.responseText as Replies[K]);
-          } else {
-            on.failed?.(response);
-            this.toastShort(response.responseText);
-          }
-        })
-        .catch(error => {
-          if (__DEV__) {
-            Log.debug('service call ended with an error', String(error));
-          }
-          on.failed?.(UNKNOWN_FAILURE);
-        });
-    }, true);
+    callService(operation, fields, on);
   }
 
   // Store

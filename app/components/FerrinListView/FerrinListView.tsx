@@ -316,19 +316,13 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const rows = args.length === 0 ? [] : args[0];
     const options = args[1] ?? {};
     this._setPage(this.page + 1);
-    if (this.switches.withSections) {
-      this._updateRows(appendPage(this.rows, rows, true), options);
-      return;
+    const withSections = this.switches.withSections;
+    const grown = appendPage(this.rows, rows, withSections, this.display);
+    // A new or grown array of the list's own is the array on display (no second copy of it).
+    if (!withSections && grown !== this.rows) {
+      this.display = grown as Row[];
     }
-    // The list's own array grows in place: a page costs its own length, not the length of all
-    // the rows before it. A screen's arrays are copied once, never changed.
-    if (this.rows !== this.display) {
-      this.display = toDisplayRows<Row>(this.rows);
-    }
-    for (const row of (rows ?? []) as Row[]) {
-      this.display.push(row);
-    }
-    this._updateRows(this.display, options);
+    this._updateRows(grown, options);
   };
 
   _updateRows(rows: Rows<Row> | null | undefined, options: FetchOptions | null | undefined): void {

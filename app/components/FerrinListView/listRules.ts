@@ -91,11 +91,17 @@ export function mergeSections(target: unknown, source: SectionRecord): SectionRe
   return merge(isPlainRecord(target) ? target : {}, source, false);
 }
 
-/** The kept rows after a page result; a page of none adds nothing. */
+/**
+ * The kept rows after a page result; a page of none adds nothing. `own` is the array an earlier
+ * page made: when the kept rows are that array the page is pushed onto it, so that a page costs
+ * its own length and a session of pages the number of its rows (a copy at every page would cost
+ * the square of it). Rows a screen handed in are copied once into a new array and never changed.
+ */
 export function appendPage<Row>(
   kept: Rows<Row>,
   rows: Rows<Row> | null | undefined,
   withSections: boolean,
+  own?: Row[],
 ): Rows<Row> {
   if (rows === null || rows === undefined) {
     return kept;
@@ -103,7 +109,11 @@ export function appendPage<Row>(
   if (withSections) {
     return mergeSections(kept, rows as SectionRecord);
   }
-  return (Array.isArray(kept) ? kept : []).concat(rows as Row[]);
+  const grown = own !== undefined && kept === own ? own : toDisplayRows<Row>(kept);
+  for (const row of rows as Row[]) {
+    grown.push(row);
+  }
+  return grown;
 }
 
 export type Section<Row> = {

@@ -109,6 +109,12 @@ test('a page appends to a list, merges into sections, and adds nothing when none
   expect(appendPage(kept, null, false)).toBe(kept);
   expect(appendPage(kept, undefined, true)).toBe(kept);
   expect(appendPage<unknown>({s: [a]}, {t: [b]}, true)).toEqual({s: [a], t: [b]});
+  // The list's own array grows in place; a screen's array, or another, is copied.
+  const own = [a];
+  expect(appendPage(own, [b], false, own)).toBe(own);
+  expect(own).toEqual([a, b]);
+  expect(appendPage(kept, [b], false, own)).not.toBe(kept);
+  expect(kept).toEqual([a]);
 });
 
 test('sections for the platform list: rows of a record in key order, keyed by their own keys', () => {

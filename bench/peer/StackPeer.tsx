@@ -1,5 +1,5 @@
 // The size yardstick for the module's bundles: an app of the same primitives and the same stack
-// as the module (navigation, safe area, gesture root, toast, storage, reachability), with one
+// as the module (navigation, safe area, toast, storage, reachability), with one
 // trivial screen and nothing of the module itself. Entries: web/bench/stack.tsx (browser),
 // bench/peer/index.ts (release bytecode).
 import React from 'react';
@@ -27,7 +27,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {RootSiblingParent} from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
@@ -66,18 +65,16 @@ function Screen() {
 
 export default function StackPeer() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{headerShown: false, animation: 'slide_from_right'}}>
-              <Stack.Screen name="Screen" component={Screen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <RootSiblingParent>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{headerShown: false, animation: 'slide_from_right'}}>
+            <Stack.Screen name="Screen" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({fill: {flex: 1}, picture: {width: 1, height: 1}});
+const styles = StyleSheet.create({picture: {width: 1, height: 1}});

@@ -1,6 +1,5 @@
 import React, {ReactNode} from 'react';
-import {Dimensions, StyleSheet} from 'react-native';
-import {GestureHandlerRootView} from 'react-native-gesture-handler';
+import {Dimensions} from 'react-native';
 import {initialWindowMetrics, Metrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {RootSiblingParent} from 'react-native-root-siblings';
 import Device from '../../utils/platform/Device';
@@ -28,15 +27,14 @@ export function initialMetrics(): Metrics {
   return browserMetrics;
 }
 
-/** The providers every entry needs: gestures, safe areas and the toast overlay. */
+/**
+ * The providers every entry needs: safe areas and the toast overlay. No gesture library: the
+ * screens use the platform's own touchables and scroll views, and the stack's slide needs none.
+ */
 export default function AppRoot({children}: {children: ReactNode}) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <RootSiblingParent>{children}</RootSiblingParent>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialMetrics()}>
+      <RootSiblingParent>{children}</RootSiblingParent>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({fill: {flex: 1}});

@@ -1,0 +1,4 @@
+// Stub for the compile check: the signatures the host kit uses, from AndroidX androidx.fragment:fragment 1.x Fragment.
+package androidx.fragment.app;
+
+public class Fragment {}

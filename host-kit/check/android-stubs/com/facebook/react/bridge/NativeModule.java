@@ -1,0 +1,9 @@
+// Stub for the compile check: the signatures the host kit uses, from react-native 0.86.3 ReactAndroid/src/main/java/com/facebook/react/bridge/NativeModule.java.
+package com.facebook.react.bridge;
+
+public interface NativeModule {
+  String getName();
+  void initialize();
+  void invalidate();
+  default boolean canOverrideExistingModule() { return false; }
+}

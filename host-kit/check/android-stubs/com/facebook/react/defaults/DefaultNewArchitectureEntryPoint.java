@@ -1,0 +1,6 @@
+// Stub for the compile check: the signatures the host kit uses, from react-native 0.86.3 ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultNewArchitectureEntryPoint.kt.
+package com.facebook.react.defaults;
+
+public final class DefaultNewArchitectureEntryPoint {
+  public static boolean getFabricEnabled() { throw new UnsupportedOperationException("stub"); }
+}

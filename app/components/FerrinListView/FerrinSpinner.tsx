@@ -6,23 +6,32 @@ import {ProgressBar} from './ProgressBar';
 type SpinnerProps = Record<string, unknown>;
 
 /** The list's loading spinner; every property given goes to the platform indicator and wins. */
-export default function FerrinSpinner(props: SpinnerProps) {
-  return <View>{_getSpinner(props)}</View>;
-}
-
-// The platform's indicator, chosen by operating system.
-function _getSpinner(props: SpinnerProps): React.ReactElement {
-  if (Device.isAndroid()) {
+export default class FerrinSpinner extends React.Component<SpinnerProps> {
+  /** The platform's indicator, chosen by operating system. */
+  _getSpinner(): React.ReactElement {
+    if (Device.isAndroid()) {
+      return (
+        <ProgressBar
+          styleAttr="Inverse"
+          style={styles.android}
+          accessibilityLabel="加载中"
+          {...this.props}
+        />
+      );
+    }
     return (
-      <ProgressBar
-        styleAttr="Inverse"
-        style={styles.android}
+      <ActivityIndicator
+        animating={true}
+        size="small"
         accessibilityLabel="加载中"
-        {...props}
+        {...this.props}
       />
     );
   }
-  return <ActivityIndicator animating={true} size="small" accessibilityLabel="加载中" {...props} />;
+
+  render() {
+    return <View>{this._getSpinner()}</View>;
+  }
 }
 
 export {FerrinSpinner};

@@ -155,7 +155,8 @@ describe.each(RUNS)('font scale %p (360×640: %p)', (scale, small) => {
   test('a failed load', async () => {
     await debugCall('faults', {8122: {status: 500}});
     const page = await open(scale, small, {entry: 'MyGroupBuy'});
-    await exact(page, '加载失败').waitFor();
+    await exact(page, '请求失败').waitFor();
+    await exact(page, '暂无团购订单').waitFor();
     await look(page, `${tag}-9-orders-failed`);
   });
 });

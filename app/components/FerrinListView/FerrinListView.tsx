@@ -30,7 +30,6 @@ import {
   MergeRecursive,
   PaginationStatus,
   Rows,
-  saysFailed,
   Section,
   SectionRecord,
   statusAfter,
@@ -41,8 +40,8 @@ import {
 export type {FetchOptions, PaginationStatus, Rows, SectionRecord};
 
 /**
- * Called once per fetch with the page's rows (none: no rows this time) and its options; a fetch
- * that failed says so with {failed: true}, so that an empty list shows the failure, not "no data".
+ * Called once per fetch with the page's rows (none: no rows this time) and its options, of which
+ * the list reads only `allLoaded`.
  */
 export type FetchCallback<Row> = (rows?: Rows<Row> | null, options?: FetchOptions | null) => void;
 export type OnFetch<Row> = (
@@ -141,8 +140,6 @@ export type FerrinListViewProps<Row> = OwnProps<Row> & PlatformProps<Row>;
 type State<Row> = {
   paginationStatus: PaginationStatus;
   isRefreshing: boolean;
-  /** The last applied result came from a failed fetch. */
-  loadFailed: boolean;
   /** The rows on display: a snapshot of the kept rows. */
   rows: Row[];
   sections: Section<Row>[];
@@ -210,7 +207,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   state: State<Row> = {
     paginationStatus: 'firstLoad',
     isRefreshing: false,
-    loadFailed: false,
     rows: [],
     sections: [],
     version: 0,
@@ -330,7 +326,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const patch: Partial<State<Row>> = {
       isRefreshing: false,
       paginationStatus: statusAfter(options),
-      loadFailed: saysFailed(options),
     };
     if (rows !== null && rows !== undefined) {
       this._setRows(rows);
@@ -422,29 +417,11 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     );
   };
 
-  // Shown instead of the empty view when the list has no rows because its load failed: says so
-  // and offers the retry that a pull gives too.
-  failedView = (refresh: RefreshOperation): React.ReactNode => (
-    <View style={this.ownStyle('defaultView')} accessibilityLiveRegion="polite">
-      <Text style={this.ownStyle('defaultViewTitle')}>加载失败</Text>
-      <TouchableHighlight
-        underlayColor={HIGHLIGHT}
-        onPress={() => refresh({})}
-        style={styles.retry}
-        accessibilityRole="button"
-        accessibilityLabel="点击重试"
-        accessibilityHint="下拉列表也可重试">
-        <Text style={[this.ownStyle('actionsLabel'), styles.retryLabel]}>点击重试</Text>
-      </TouchableHighlight>
-    </View>
-  );
-
   _renderPaginationView(): React.ReactNode {
     const footer = chooseFooter({
       paginationStatus: this.state.paginationStatus,
       ...this.switches,
       rows: this.rows,
-      failed: this.state.loadFailed,
     });
     switch (footer) {
       case 'fetching':
@@ -455,11 +432,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         return this.paginationAllLoadedView();
       case 'empty':
         return this.emptyView(this._onRefresh);
-      case 'failed':
-        // A retry under way shows the spinner: the failure is not news any more.
-        return this.state.isRefreshing
-          ? this.paginationFetchingView()
-          : this.failedView(this._onRefresh);
       default:
         return null;
     }
@@ -617,12 +589,4 @@ const styles = StyleSheet.create({
   actionsLabel: {fontSize: 14},
   defaultView: {justifyContent: 'center', alignItems: 'center', padding: 20},
   defaultViewTitle: {fontSize: 14, fontWeight: 'bold', marginBottom: 15},
-  retryLabel: {color: Colors.color_main},
-  retry: {
-    minWidth: 96,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -2,7 +2,7 @@
 // leaves behind, and the rows handed to the platform list.
 
 export type PaginationStatus = 'firstLoad' | 'waiting' | 'fetching' | 'allLoaded';
-export type Footer = 'fetching' | 'waiting' | 'allLoaded' | 'empty' | 'failed' | 'none';
+export type Footer = 'fetching' | 'waiting' | 'allLoaded' | 'empty' | 'none';
 
 export type SectionRecord = Record<string, unknown>;
 /** A list of rows or, with sections, a record of sections keyed by section. */
@@ -29,8 +29,6 @@ export type FooterState = {
   firstLoader: boolean;
   withSections: boolean;
   rows: unknown;
-  /** The last applied result said that its fetch failed (`failed` exactly true in its options). */
-  failed?: boolean;
 };
 
 /** The first test that holds decides. */
@@ -49,16 +47,8 @@ export function chooseFooter(s: FooterState): Footer {
   if (status === 'allLoaded' && s.pagination) {
     return 'allLoaded';
   }
-  if (!hasNoRows(s.rows)) {
-    return 'none';
-  }
-  // No rows because the load failed is not the same as no rows to show.
-  return s.failed ? 'failed' : 'empty';
+  return hasNoRows(s.rows) ? 'empty' : 'none';
 }
-
-/** A result whose fetch failed: the screen says so with `failed` exactly true. */
-export const saysFailed = (options: FetchOptions | null | undefined): boolean =>
-  options?.failed === true;
 
 /** Any applied result leaves the list waiting, unless it says exactly that nothing follows. */
 export const statusAfter = (options: FetchOptions | null | undefined): PaginationStatus =>

@@ -170,33 +170,24 @@ test("the screens' setup: spinner, then rows without a footer; none keeps rows, 
   expect(calls[1].options).not.toHaveProperty('external');
 });
 
-test('a failed load with no rows says so and retries by tap or pull; with rows it keeps them', () => {
+// A screen whose fetch failed answers with none: the list has nothing of its own to say about it
+// (the screen's toast does), and options other than `allLoaded` change nothing.
+test("a first load answered with none shows the screen's empty view, a pull retries; rows stay", () => {
   const {calls, answer, pull} = setup({
     pagination: false,
     emptyView: () => <Text>暂无团购订单</Text>,
   });
-  answer(0, null, {failed: true});
-  expect(screen.queryByText('暂无团购订单')).toBeNull();
-  expect(screen.getByText('加载失败')).toBeTruthy();
-
-  fireEvent.press(screen.getByRole('button', {name: '点击重试'}));
-  expect(calls[1]).toMatchObject({page: 1, options: {}});
-  expect(screen.getByLabelText('加载中')).toBeTruthy();
-  answer(1, null, {failed: true});
-  expect(screen.getByText('加载失败')).toBeTruthy();
-
-  pull();
-  expect(calls).toHaveLength(3);
-  answer(2, []);
+  answer(0, null, {failed: true, error: '请求失败'});
   expect(screen.getByText('暂无团购订单')).toBeTruthy();
-  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
 
   pull();
-  answer(3, rowsOf(1));
+  expect(calls[1]).toMatchObject({page: 1, options: {}});
+  answer(1, rowsOf(1));
   pull();
-  answer(4, null, {failed: true});
+  answer(2, null, {failed: true});
   expect(shownRows()).toEqual(['行 1']);
-  expect(screen.queryByText('加载失败')).toBeNull();
+  expect(screen.queryByText('暂无团购订单')).toBeNull();
 });
 
 test('without onFetch the list is empty at once and shows the default empty view', () => {

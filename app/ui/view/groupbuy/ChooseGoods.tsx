@@ -182,7 +182,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
             this.toastShort('没有商品');
           }
         },
-        failed: () => callback(null, {failed: true}),
+        failed: () => callback(null),
         after: this.ready,
       },
     );

@@ -73,7 +73,7 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
         this.setState(state => (state.refresh ? {refresh: false} : null));
         callback(orderRows(reply?.grouplist));
       },
-      failed: () => callback(null, {failed: true}),
+      failed: () => callback(null),
       after: this.tokenReady,
     });
   };

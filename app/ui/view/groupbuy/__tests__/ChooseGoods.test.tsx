@@ -1,4 +1,4 @@
-import {AccessibilityInfo, FlatList} from 'react-native';
+import {AccessibilityInfo, FlatList, StyleSheet} from 'react-native';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
 import {formFields, freshWorld, type Rendered, type World} from '../../../../../test/renderScreen';
@@ -71,20 +71,22 @@ describe('iOS launch and the goods list', () => {
     expect(toasts.texts()).toEqual([]);
   });
 
-  // A failed load is no empty offer: it says so (and offers a retry) beside its toast.
-  test.each<[string, Reply, string, string[]]>([
-    ['an empty list: the empty view, no toast', ok({groupgoodslist: []}), '没有数据', []],
-    ['no list in the reply: the empty view and 没有商品', ok({}), '没有数据', ['没有商品']],
-    ['a refused reply', {body: '{"status":0,"msg":"团购不存在"}'}, '加载失败', ['请求失败']],
-    ['login timed out', {body: '{"status":-1}'}, '加载失败', ['登陆超时']],
-    ['HTTP 500', {status: 500, body: ''}, '加载失败', ['请求失败']],
-  ])('%s', async (_, reply, shown, expected) => {
+  // A failed load shows the same single grey text as an empty offer, beside its toast; a pull
+  // retries it.
+  test.each<[string, Reply, string[]]>([
+    ['an empty list: the empty view, no toast', ok({groupgoodslist: []}), []],
+    ['no list in the reply: the empty view and 没有商品', ok({}), ['没有商品']],
+    ['a refused reply', {body: '{"status":0,"msg":"团购不存在"}'}, ['请求失败']],
+    ['login timed out', {body: '{"status":-1}'}, ['登陆超时']],
+    ['HTTP 500', {status: 500, body: ''}, ['请求失败']],
+  ])('%s', async (_, reply, expected) => {
     server.respond = () => reply;
     open();
-    expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByText(shown === '没有数据' ? '加载失败' : '没有数据')).toBeNull();
+    const empty = await screen.findByText('没有数据');
+    expect(StyleSheet.flatten(empty.props.style)).toMatchObject({fontSize: 18});
     expect(toasts.texts()).toEqual(expected);
     expect(screen.queryByLabelText('刷新')).toBeNull();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   test('a refresh whose reply lacks the list keeps the rows and says 没有商品', async () => {

@@ -251,25 +251,20 @@ test('a refresh that fails keeps the rows and asks again on the next redraw; a s
   expect(fault.received).toHaveLength(3);
 });
 
-// A failed load is not "no orders": it says so (and offers a retry) beside its toast.
+// A failed first load shows "暂无团购订单" beside the failure's toast, as an empty list does.
 test.each([
-  ['an empty list', {body: '{"status":1,"grouplist":[]}'}, '暂无团购订单', []],
-  ['a failure', {status: 500}, '加载失败', ['请求失败']],
-  ['a login time-out', {body: '{"status":-1,"msg":"登录超时"}'}, '加载失败', ['登陆超时']],
-  ['a reply that is not JSON', {body: '<html>'}, '加载失败', ['请求失败']],
-  [
-    'a list that is no list',
-    {body: '{"status":1,"grouplist":{"0":{"title":"甲"}}}'},
-    '暂无团购订单',
-    [],
-  ],
-])('a first load with %s shows %s', async (_what, reply, shown, toasts) => {
+  ['an empty list', {body: '{"status":1,"grouplist":[]}'}, []],
+  ['a failure', {status: 500}, ['请求失败']],
+  ['a login time-out', {body: '{"status":-1,"msg":"登录超时"}'}, ['登陆超时']],
+  ['a reply that is not JSON', {body: '<html>'}, ['请求失败']],
+  ['a list that is no list', {body: '{"status":1,"grouplist":{"0":{"title":"甲"}}}'}, []],
+])('a first load with %s shows the empty view', async (_what, reply, toasts) => {
   fault.respond = () => reply;
   const {w, view} = await open({host: {token: 'tk'}, url: fault.url});
-  await view.findByText(shown);
-  expect(view.queryByText(shown === '加载失败' ? '暂无团购订单' : '加载失败')).toBeNull();
+  await view.findByText('暂无团购订单');
   await rtl.waitFor(() => expect(w.toasts.texts()).toEqual(toasts));
   expect(view.queryByLabelText('加载中')).toBeNull();
+  expect(view.queryByText('加载失败')).toBeNull();
 });
 
 test('offline: "网络已断开", nothing is sent and the spinner keeps turning; a pull online brings the rows', async () => {

@@ -1,5 +1,12 @@
 import React from 'react';
-import {AccessibilityInfo, FlatList, PixelRatio, StyleSheet, TextStyle} from 'react-native';
+import {
+  AccessibilityInfo,
+  FlatList,
+  PixelRatio,
+  RefreshControl,
+  StyleSheet,
+  TextStyle,
+} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {postJson, startTestService, type TestService} from '../../../../../server/testing/http';
 import {
@@ -17,7 +24,7 @@ import type BootType from '../../Boot';
 // fixed width, nor in one of fixed height unless its scaling is capped so that its line fits (the
 // title bars); a text that must stay whole is not limited to a number of lines unless capped.
 // Screen readers hear the stepper's count with its goods and the take type's choice; a failed
-// load is not shown as an empty list.
+// load shows the screen's empty view beside its toast.
 
 const SCALE = 2;
 
@@ -191,16 +198,15 @@ test.each([
   ['8135', 'goods', {order: OFFER_1_RECORD}, '红富士苹果 5斤装', '没有数据'],
   ['8122', 'orders', {type: 'personal'}, '土鸡蛋团购', '暂无团购订单'],
 ])(
-  'a failed first load (%s) of the %s says so; a tap retries it',
+  'a failed first load (%s) of the %s shows its empty view and the toast; a pull retries it',
   async (code, _, props, row, empty) => {
     await postJson(`${service.url}__debug/faults`, {[code]: {status: 500, count: 1}});
     render(<Boot token={DEMO_TOKEN} {...props} />);
-    await screen.findByText('加载失败');
-    expect(screen.queryByText(empty)).toBeNull();
+    await screen.findByText(empty);
     expect(toasts.texts()).toEqual(['请求失败']);
 
-    press('点击重试');
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByText(row)).toBeTruthy();
-    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByText(empty)).toBeNull();
   },
 );

@@ -6,6 +6,7 @@ import {fakeNavigator} from './fakeNavigator';
 import {contractFaults} from './hostContract';
 import {setPlatform} from './platform';
 import type {Route} from '../app/ui/view/navigation/types';
+import type {StoreKeyName, StoreValues} from '../app/utils/store/schema';
 
 // The one helper of the screen tests. `freshWorld` starts each test as a fresh process: every
 // module of the app is loaded anew (a screen module's copy of the token, the shared parameter
@@ -44,10 +45,10 @@ export type World = {
   setPlatform(os: 'android' | 'ios', version?: number): void;
   /** The reachability probe answers `online` from now on. */
   setOnline(online: boolean): void;
-  /** Reads a value through the module's own store. */
-  stored(key: string): Promise<unknown>;
-  store(key: string, value: unknown): Promise<boolean>;
-  unstore(key: string): Promise<boolean>;
+  /** Reads a value through the module's own store; keys and values are typed by its schema. */
+  stored<K extends StoreKeyName>(key: K): Promise<StoreValues[K] | undefined>;
+  store<K extends StoreKeyName>(key: K, value: StoreValues[K]): Promise<boolean>;
+  unstore(key: StoreKeyName): Promise<boolean>;
   /**
    * Resolves once the app has no work under way: no store operation, no interaction wait, no
    * service call waiting for what it waits for besides, no exchange with the service, and what

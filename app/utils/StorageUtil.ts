@@ -3,7 +3,19 @@ import SecureStore from './platform/SecureStore';
 import Log from './Log';
 import {StoreKey, StoreKeyName, StoreValues, TextStoreKey} from './store/schema';
 
-type StoredValue<K extends string> = K extends StoreKeyName ? StoreValues[K] : unknown;
+/**
+ * A store of JSON values typed by a schema: each key of `S` takes and gives a value of its type.
+ * The module's store is typed by the key table's schema (`StoreValues`).
+ */
+export type Store<S> = {
+  /** The stored value, or undefined for a missing key, an empty or non-JSON text, or a failed read. */
+  get<K extends keyof S & string>(key: K): Promise<S[K] | undefined>;
+  save<K extends keyof S & string>(key: K, value: S[K]): Promise<boolean>;
+  /** A text replaces the stored value; any other value is merged field by field over the stored record. */
+  update<K extends keyof S & string>(key: K, value: S[K] | Partial<S[K]>): Promise<boolean>;
+  delete(key: keyof S & string): Promise<boolean>;
+  clear(): Promise<boolean>;
+};
 
 /** Keys whose values live in the protected credential storage, never in the plain store. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set([StoreKey.token]);
@@ -31,9 +43,11 @@ function settle(what: string, work: () => Promise<void>): Promise<boolean> {
   );
 }
 
-const StorageUtil = {
-  /** The stored value, or undefined for a missing key, an empty or non-JSON text, or a failed read. */
-  get(key: string): Promise<unknown> {
+// The value read is what was stored under the key: the module writes each key only through
+// `save`, typed by the schema. A reader that must not trust the stored shape (a text that an
+// older build left as a record, say) checks it: `text` does, and the record lookups read fields.
+const StorageUtil: Store<StoreValues> & {text(key: TextStoreKey): Promise<string>} = {
+  get<K extends StoreKeyName>(key: K): Promise<StoreValues[K] | undefined> {
     return attempt(() => backendFor(key).getItem(key))
       .then(text =>
         text === null || text === undefined || text === '' ? undefined : JSON.parse(text),
@@ -46,8 +60,7 @@ const StorageUtil = {
     return StorageUtil.get(key).then(value => (typeof value === 'string' ? value : ''));
   },
 
-  /** A key of the key table takes a value of its type. */
-  save<K extends string>(key: K, value: StoredValue<K>): Promise<boolean> {
+  save<K extends StoreKeyName>(key: K, value: StoreValues[K]): Promise<boolean> {
     return settle('save', () => {
       const text = JSON.stringify(value);
       if (text === undefined) {
@@ -57,20 +70,22 @@ const StorageUtil = {
     });
   },
 
-  /** A text replaces the stored value; any other value is merged field by field over the stored record. */
-  update(key: string, value: unknown): Promise<boolean> {
+  update<K extends StoreKeyName>(
+    key: K,
+    value: StoreValues[K] | Partial<StoreValues[K]>,
+  ): Promise<boolean> {
     if (typeof value === 'string') {
-      return StorageUtil.save(key, value);
+      return StorageUtil.save(key, value as StoreValues[K]);
     }
     return StorageUtil.get(key).then(current =>
       StorageUtil.save(key, {
         ...(current !== null && typeof current === 'object' ? current : {}),
         ...(value as object),
-      }),
+      } as StoreValues[K]),
     );
   },
 
-  delete(key: string): Promise<boolean> {
+  delete(key: StoreKeyName): Promise<boolean> {
     return settle('delete', () => backendFor(key).removeItem(key));
   },
 

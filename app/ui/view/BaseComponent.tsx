@@ -12,7 +12,7 @@ import {
   type ServiceHandlers,
 } from '../net/callService';
 import type {FieldsOf, Operation, Replies} from '../net/Service';
-import {StoreKey} from '../value/StorageStruct';
+import {StoreKey, type StoreKeyName, type StoreValues} from '../value/StorageStruct';
 import type {Navigator, Route, ScreenProps} from './navigation/types';
 
 type Params = Route['params'];
@@ -117,13 +117,13 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
   }
 
   // Store
-  get(key: string): Promise<unknown> {
+  get<K extends StoreKeyName>(key: K): Promise<StoreValues[K] | undefined> {
     return StorageUtil.get(key);
   }
-  save(key: string, value: unknown): Promise<boolean> {
+  save<K extends StoreKeyName>(key: K, value: StoreValues[K]): Promise<boolean> {
     return StorageUtil.save(key, value);
   }
-  delete(key: string): Promise<boolean> {
+  delete(key: StoreKeyName): Promise<boolean> {
     return StorageUtil.delete(key);
   }
   clear(): Promise<boolean> {
@@ -132,10 +132,10 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
 
   // Lookups in stored records; every failure is the text "err". Written as promise chains: the
   // release build turns each async function into a generator machine several times its size.
-  private record(key: string): Promise<Fields | undefined> {
+  private record(key: StoreKeyName): Promise<Fields | undefined> {
     return StorageUtil.get(key).then(value => (isPresent(value) ? (value as Fields) : undefined));
   }
-  private required(key: string): Promise<Fields> {
+  private required(key: StoreKeyName): Promise<Fields> {
     return this.record(key).then(record => {
       if (!record) {
         throw 'err';
@@ -143,7 +143,7 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
       return record;
     });
   }
-  getCommunityName(key: string): Promise<string | undefined> {
+  getCommunityName(key: StoreKeyName): Promise<string | undefined> {
     return this.required(key).then(record => {
       const name = communityName(record);
       return name === undefined ? undefined : shortenName(name);
@@ -160,18 +160,19 @@ export default class BaseComponent<P = object, S = object> extends React.Compone
       record ? communityName(record) : undefined,
     );
   }
-  getValue(key: string, field: string): Promise<unknown> {
+  getValue(key: StoreKeyName, field: string): Promise<unknown> {
     return this.required(key).then(record =>
       typeof record === 'object' ? record[field] : undefined,
     );
   }
-  updateValue(key: string, field: string, value: unknown): Promise<'success'> {
+  updateValue<K extends StoreKeyName>(key: K, field: string, value: unknown): Promise<'success'> {
     return this.required(key)
       .then(record => {
         if (typeof record !== 'object') {
           throw 'err';
         }
-        return StorageUtil.save(key, {...record, [field]: value});
+        // A stored record with one field changed, of the type the key holds.
+        return StorageUtil.save(key, {...record, [field]: value} as unknown as StoreValues[K]);
       })
       .then(written => {
         if (!written) {

@@ -1,4 +1,7 @@
-// The key table: every key the module keeps a value under and the type of each value.
+// The key table: every key the module keeps a value under and the type of each value, in one
+// schema keyed by `StoreKey`. Each key's name is written once, here in `StoreKey`; the store's
+// reads and writes and the test world's are typed by `StoreValues`, so a key that is not in the
+// table does not compile.
 
 /** Every key the module keeps a value under; `StoreValues` gives the type of each value. */
 export const StoreKey = Object.freeze({
@@ -16,19 +19,6 @@ export const StoreKey = Object.freeze({
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
 
-export type StoreValues = {
-  TavoToken: string;
-  GROUPBUYADDRESS: string;
-  COMMUNITY: string;
-  DETAILSADDRESS: string;
-  region: RegionRecord;
-};
-
-/** The keys whose values are texts. */
-export type TextStoreKey = {
-  [K in StoreKeyName]: StoreValues[K] extends string ? K : never;
-}[StoreKeyName];
-
 export type RegionRecord = {
   cityId: string;
   cityName: string;
@@ -37,3 +27,21 @@ export type RegionRecord = {
   districtId: string;
   districtName: string;
 };
+
+/** The schema: the type of the value under each key. */
+export type StoreValues = {
+  [StoreKey.token]: string;
+  [StoreKey.groupBuyAddress]: string;
+  [StoreKey.community]: string;
+  [StoreKey.detailsAddress]: string;
+  [StoreKey.region]: RegionRecord;
+};
+
+/** The keys whose values are texts. */
+export type TextStoreKey = {
+  [K in StoreKeyName]: StoreValues[K] extends string ? K : never;
+}[StoreKeyName];
+
+// Fails to compile when a key of the table has no value type or the schema holds another key.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const SCHEMA_COVERS_THE_TABLE: Same<keyof StoreValues, StoreKeyName> = true;

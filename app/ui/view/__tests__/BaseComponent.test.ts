@@ -1,7 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import BaseComponent from '../BaseComponent';
 import StorageUtil from '../../../utils/StorageUtil';
-import StorageStruct from '../../value/StorageStruct';
+import StorageStruct, {StoreKey} from '../../value/StorageStruct';
 import ToastUtil from '../../../utils/ToastUtil';
 import {setPlatform} from '../../../../test/platform';
 import {fakeNavigator} from '../../../../test/fakeNavigator';
@@ -67,35 +68,39 @@ describe('record lookups', () => {
     [{districtName: '翠苑里', countiesName: '西湖区'}, '翠苑里'],
     [{}, undefined],
   ])('getCommunityName of %p', async (fields, expected) => {
-    await StorageUtil.save('r', region(fields));
-    await expect(base().getCommunityName('r')).resolves.toBe(expected);
+    await StorageUtil.save(StoreKey.region, region(fields));
+    await expect(base().getCommunityName(StoreKey.region)).resolves.toBe(expected);
   });
 
   test('community id reads region whatever the key, and the name is not shortened', async () => {
-    await StorageUtil.save('region', region({countiesId: '12', districtName: '翠苑第一社区'}));
+    await StorageUtil.save(
+      StoreKey.region,
+      region({countiesId: '12', districtName: '翠苑第一社区'}),
+    );
     await expect(base().getCommunityid('anything')).resolves.toBe('12');
     await expect(base().getAsycCommunityid()).resolves.toBe('12');
     await expect(base().getAsyncCommunityName()).resolves.toBe('翠苑第一社区');
-    await StorageUtil.save('region', region({}));
+    await StorageUtil.save(StoreKey.region, region({}));
     await expect(base().getCommunityid()).resolves.toBeUndefined();
   });
 
   test('nothing stored: "err" for the strict lookups, none for the others', async () => {
-    await expect(base().getCommunityName('r')).rejects.toBe('err');
+    await expect(base().getCommunityName(StoreKey.region)).rejects.toBe('err');
     await expect(base().getCommunityid()).rejects.toBe('err');
-    await expect(base().getValue('r', 'a')).rejects.toBe('err');
-    await expect(base().updateValue('r', 'a', 1)).rejects.toBe('err');
+    await expect(base().getValue(StoreKey.region, 'a')).rejects.toBe('err');
+    await expect(base().updateValue(StoreKey.region, 'a', 1)).rejects.toBe('err');
     await expect(base().getAsycCommunityid()).resolves.toBeUndefined();
     await expect(base().getAsyncCommunityName()).resolves.toBeUndefined();
   });
 
   test('getValue and updateValue on a stored record', async () => {
-    await StorageUtil.save('login', {nickname: 'a'});
-    await expect(base().getValue('login', 'nickname')).resolves.toBe('a');
-    await expect(base().getValue('login', 'missing')).resolves.toBeUndefined();
-    await expect(base().updateValue('login', 'nickname', 'b')).resolves.toBe('success');
-    expect(await StorageUtil.get('login')).toEqual({nickname: 'b'});
-    await StorageUtil.save('n', 5);
-    await expect(base().updateValue('n', 'a', 1)).rejects.toBe('err');
+    await StorageUtil.save(StoreKey.region, region({districtName: 'a'}));
+    await expect(base().getValue(StoreKey.region, 'districtName')).resolves.toBe('a');
+    await expect(base().getValue(StoreKey.region, 'missing')).resolves.toBeUndefined();
+    await expect(base().updateValue(StoreKey.region, 'districtName', 'b')).resolves.toBe('success');
+    expect(await StorageUtil.get(StoreKey.region)).toEqual(region({districtName: 'b'}));
+    // A number the module never writes (the schema keeps it out), left by something else.
+    await AsyncStorage.setItem(StoreKey.community, '5');
+    await expect(base().updateValue(StoreKey.community, 'a', 1)).rejects.toBe('err');
   });
 });

@@ -45,6 +45,8 @@ export type World = {
   setPlatform(os: 'android' | 'ios', version?: number): void;
   /** The reachability probe answers `online` from now on. */
   setOnline(online: boolean): void;
+  /** The token intake's bound on a first request's wait for a token on its way, from now on. */
+  setTokenWait(ms: number): void;
   /** Reads a value through the module's own store; keys and values are typed by its schema. */
   stored<K extends StoreKeyName>(key: K): Promise<StoreValues[K] | undefined>;
   store<K extends StoreKeyName>(key: K, value: StoreValues[K]): Promise<boolean>;
@@ -171,6 +173,7 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
         online ? {type: 'wifi', isConnected: true} : {type: 'none', isConnected: false},
       );
     },
+    setTokenWait: ms => require('../app/utils/session/TokenIntake').setTokenWait(ms),
     stored: key => StorageUtil.get(key),
     store: (key, value) => StorageUtil.save(key, value),
     unstore: key => StorageUtil.delete(key),

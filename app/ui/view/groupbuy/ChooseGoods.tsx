@@ -35,9 +35,6 @@ const myToken = tokenCopy();
 /** The `id` of the offer whose goods are listed. */
 let orderId: Code = '';
 
-/** How long the first fetch waits for the Android launch data and the stored token. */
-export const LAUNCH_WAIT_MS = 3000;
-
 export const NO_OFFER_TOAST = '未获取到团购信息';
 
 /** Offers with more goods than this show the search field above them. */
@@ -98,7 +95,7 @@ type Launch = {tel: string; order: Offer};
 export default class ChooseGoods extends BaseComponent<Props, State> {
   // This visit's list: the one the stepper changes and "选好了" hands on.
   private readonly chosen: ChosenGoods;
-  private readonly ready: Promise<void>;
+  private readonly ready: Promise<boolean>;
   private readonly list = React.createRef<FerrinListView<GoodsRecord>>();
   private launch: Launch = {tel: '', order: {}};
   private launchAnswered = false;
@@ -118,15 +115,12 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
       shown: null,
     };
     // The first fetch needs the offer id and a token: it waits for the launch even with a
-    // token held, but never longer than LAUNCH_WAIT_MS, so a silent host cannot hang the list.
-    this.ready = takeToken({
+    // token held, but never longer than the intake's bound, so a silent host cannot hang the
+    // list. The launch token is taken as it comes, an empty one included: a host that signed
+    // the user out launches without one, and the previous user's session must not go on.
+    this.ready = takeToken('goods', {
       copy: myToken,
       props,
-      waitMs: LAUNCH_WAIT_MS,
-      awaitLaunch: true,
-      // The launch token as it comes, an empty one included: a host that signed the user out
-      // launches without one, and the previous user's session must not go on.
-      takeEmpty: true,
       onLaunch: launch => {
         if (launch) {
           this.takeLaunch(parseOffer(launch.order), launch.phone);

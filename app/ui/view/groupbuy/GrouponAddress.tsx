@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import TextInput from '../../../components/TextInput';
-import {storedToken} from '../../../utils/session/TokenIntake';
+import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {LINE_HEIGHT_EM, touchSlop} from '../../value/Scaling';
@@ -13,6 +13,9 @@ import {oneLineAddress} from './orderingRules';
 
 /** "确定" before the community is known: the address would be dropped, so the screen stays. */
 export const NO_COMMUNITY_TOAST = '未获取到您所在的小区，请稍后重试';
+
+/** This screen module's copy of the session token. */
+const myToken = tokenCopy();
 
 type Props = {
   setAddress?: (community: string, address: string) => void;
@@ -32,9 +35,9 @@ export default class OrderAddress extends BaseComponent<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    storedToken().then(stored => {
-      if (stored !== '') {
-        this.searchCommunity(stored);
+    takeToken('address', {copy: myToken}).then(goes => {
+      if (goes) {
+        this.searchCommunity(myToken.value);
       }
     });
   }

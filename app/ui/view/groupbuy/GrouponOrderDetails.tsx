@@ -2,7 +2,7 @@ import React from 'react';
 import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {Fields, textOf} from '../../../utils/Fields';
 import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/host/HostModules';
-import {readStoredToken, tokenCopy} from '../../../utils/session/TokenIntake';
+import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import type {OrderGoodsRow} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
@@ -42,8 +42,8 @@ export default class OrderDetails extends BaseComponent<Props, State> {
   state: State = {orderDetailsItem: {}, goodsList: []};
 
   componentDidMount() {
-    readStoredToken(myToken).then(stored => {
-      if (stored !== '') {
+    takeToken('details', {copy: myToken}).then(goes => {
+      if (goes) {
         this._onFetch();
       }
     });

@@ -23,28 +23,18 @@ export const ROW_HEIGHT = 150;
 
 /** The user's group-buy orders; always the bottom route of its stack. */
 export default class MyGroupBuy extends BaseComponent<Props, State> {
-  /**
-   * How long the first fetch waits for each source of a token that is on its way (the launch
-   * data, then the stored token) before it goes out with whatever `myToken` holds.
-   */
-  static tokenWaitMs = 1000;
-
   state: State = {refresh: false};
 
-  /** Settles once the token intake has answered, or at the latest after twice `tokenWaitMs`. */
-  private tokenReady: Promise<void>;
-
-  constructor(props: Props) {
-    super(props);
-    this.tokenReady = this.takeToken();
-  }
+  /** Settles once the token intake has answered, or at the latest after twice its bound. */
+  private tokenReady: Promise<boolean>;
 
   // The host's token always wins; the stored one only fills an empty copy. Without a token at
   // creation, the first request waits until the host has answered and the store read (if any)
-  // has answered, each for at most `tokenWaitMs`, so that it does not leave with an empty
+  // has answered, each for at most the intake's bound, so that it does not leave with an empty
   // token while one is on its way.
-  private takeToken(): Promise<void> {
-    return takeToken({copy: myToken, props: this.props, waitMs: MyGroupBuy.tokenWaitMs});
+  constructor(props: Props) {
+    super(props);
+    this.tokenReady = takeToken('orders', {copy: myToken, props});
   }
 
   back = (): void => closeModuleView('history');

@@ -4,7 +4,7 @@ import TextInput, {TextInputProps} from '../../../components/TextInput';
 import {nonEmptyText, textOf} from '../../../utils/Fields';
 import {closeModuleView, Offer} from '../../../utils/host/HostModules';
 import StorageUtil from '../../../utils/StorageUtil';
-import {readStoredToken, tokenCopy} from '../../../utils/session/TokenIntake';
+import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import {IDEMPOTENCY_KEY, intendedOrder, orderKeys} from '../../net/orderKeys';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
@@ -76,7 +76,8 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
         detailsAddress = stored;
       }
     });
-    readStoredToken(token);
+    // The submission is the user's press: nothing waits for the read.
+    takeToken('orderForm', {copy: token});
   }
 
   componentWillUnmount(): void {

@@ -20,7 +20,6 @@ const ok = (fields: object): Reply => ({body: JSON.stringify({status: 1, ...fiel
 
 let server: FaultServer;
 let ChooseGoods: typeof ChooseGoodsModule.default;
-let LAUNCH_WAIT_MS: number;
 let NO_OFFER_TOAST: string;
 
 beforeAll(async () => {
@@ -35,11 +34,7 @@ beforeEach(() => {
   server.respond = () => ok({groupgoodslist: ROWS});
   w = freshWorld(server.url);
   toasts = w.toasts;
-  ({
-    default: ChooseGoods,
-    LAUNCH_WAIT_MS,
-    NO_OFFER_TOAST,
-  } = require('../ChooseGoods') as typeof ChooseGoodsModule);
+  ({default: ChooseGoods, NO_OFFER_TOAST} = require('../ChooseGoods') as typeof ChooseGoodsModule);
 });
 
 const iosLaunch = {token: 'tk-ios', order: OFFER, phone: '13800138000'};
@@ -326,11 +321,13 @@ describe('Android launch data', () => {
 
   test('a host that does not answer in time: the list gives up, then fetches when it answers', async () => {
     const module = w.androidLaunch('never');
+    const waitMs = 200;
+    w.setTokenWait(waitMs);
     open({});
     // The first fetch goes ahead with what the screen holds (a request or a toast) instead of
     // leaving the spinner up for ever.
     await waitFor(() => expect(server.received.length + toasts.shown.length).toBeGreaterThan(0), {
-      timeout: LAUNCH_WAIT_MS + 2000,
+      timeout: waitMs + 2000,
     });
     const [onData] = module.getDataFromIntent.mock.calls[0];
     act(() => onData('late-tk', JSON.stringify({...OFFER, id: 9}), '13800138000'));

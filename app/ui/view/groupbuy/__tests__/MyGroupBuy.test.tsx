@@ -77,7 +77,7 @@ async function open(options: Open = {}) {
   }
   const {default: MyGroupBuy} = require('../MyGroupBuy');
   if (options.tokenWaitMs !== undefined) {
-    MyGroupBuy.tokenWaitMs = options.tokenWaitMs;
+    w.setTokenWait(options.tokenWaitMs);
   }
   const view = w.renderScreen(MyGroupBuy, {name: 'MyGroupBuy', props: {token: options.token}});
   return {w, view, navigator: view.navigator, MyGroupBuy, rerender: () => view.rerender()};
@@ -115,7 +115,9 @@ test('Android: the host token lists the seeded orders in the order sent, with st
   expect(w.toasts.texts()).toEqual([]);
 });
 
-// Columns: what the first request carries, and TavoToken once the screen has settled.
+// The intake's rule table is TokenIntake.test.ts's; these rows show the screen sends what the
+// intake gives, over the wire. Columns: what the first request carries, and TavoToken once the
+// screen has settled.
 test.each<[string, Open, string, string | undefined]>([
   [
     'the host token, arriving after the store answered',
@@ -124,25 +126,12 @@ test.each<[string, Open, string, string | undefined]>([
     'host',
   ],
   [
-    'the stored token when the host reports an error and the store is slow',
-    {host: 'error', stored: 'old', slowStoreMs: 80},
-    'old',
-    'old',
-  ],
-  [
-    'the stored token when the host answers with an empty token',
-    {host: {token: ''}, stored: 'old'},
-    'old',
-    'old',
-  ],
-  [
     'the stored token once the host has kept silent too long',
     {host: 'never', stored: 'old', tokenWaitMs: 100},
     'old',
     'old',
   ],
   ['the iOS token property', {os: 'ios', token: 'prop', stored: 'old'}, 'prop', 'prop'],
-  ['the stored token on iOS without a token property', {os: 'ios', stored: 'old'}, 'old', 'old'],
   ['the empty token when there is none at all', {os: 'ios'}, '', undefined],
 ])('the first request carries %s', async (_what, options, sent, kept) => {
   const {w, view} = await open({...options, url: fault.url});

@@ -27,14 +27,25 @@ export class Response {
   ) {}
 }
 
-/**
- * The type-3 failure whose envelope said `status` 0: the service read the request and turned it
- * down, so nothing was applied (unlike a lost or unreadable answer, after which it may have been).
- */
-const REFUSAL: Response = Object.freeze(new Response(3, ERROT_TYPE.error));
+// A type-3 failure whose envelope said `status` 0: the service read the request and turned it
+// down, so nothing was applied (unlike a lost or unreadable answer, after which it may have been).
+// Screens show it as every other failure; the service's `msg` is kept beside it, never shown, for
+// a caller that must tell one refusal from another (an order key used for another order).
+const refusalReasons = new WeakMap<Response, string>();
+
+function refusal(msg: unknown): Response {
+  const response = Object.freeze(new Response(3, ERROT_TYPE.error));
+  refusalReasons.set(response, typeof msg === 'string' ? msg : '');
+  return response;
+}
 
 export function isRefusal(response: unknown): boolean {
-  return response === REFUSAL;
+  return response instanceof Response && refusalReasons.has(response);
+}
+
+/** The service's `msg` of a refusal (the empty text when it sent none); none for anything else. */
+export function refusalReason(response: unknown): string | undefined {
+  return response instanceof Response ? refusalReasons.get(response) : undefined;
 }
 
 export type FormScalar = string | number | boolean | null | undefined;
@@ -122,7 +133,7 @@ export function responseFor(ending: Ending): Response {
           return new Response(3, ERROT_TYPE.loginTimeOut);
         }
         if (isRefusalStatus(decoded.value.status)) {
-          return REFUSAL;
+          return refusal(decoded.value.msg);
         }
       }
       return new Response(3, ERROT_TYPE.error);

@@ -2,6 +2,7 @@ import {
   createRequest,
   ERROT_TYPE,
   isRefusal,
+  refusalReason,
   objectToQueryString,
   request,
   Response,
@@ -140,6 +141,16 @@ describe('responseFor', () => {
     ['HTTP 500', answered('{"status":0}', 500), false],
   ])('%s is a plain refusal: %s', (_, ending, refused) => {
     expect(isRefusal(responseFor(ending))).toBe(refused);
+  });
+
+  test("a refusal keeps the service's reason beside it, shown as every other failure", () => {
+    const refused = responseFor(answered('{"status":0,"msg":"该团购已结束"}'));
+    expect(refused).toEqual({type: 3, responseText: ERROT_TYPE.error});
+    expect([refusalReason(refused), refusalReason(responseFor(answered('{"status":0}')))]).toEqual([
+      '该团购已结束',
+      '',
+    ]);
+    expect(refusalReason(new Response(3, ERROT_TYPE.error))).toBeUndefined();
   });
 });
 

@@ -50,13 +50,11 @@ export function bounded(work: Promise<unknown>, ms: number): Promise<void> {
  */
 export function takeLaunchToken(copy: TokenCopy, token: unknown, takeEmpty = false): boolean {
   const text = launchText(token);
-  if (text === '') {
-    if (!takeEmpty) {
-      return false;
-    }
-    // No token: the session is over for every screen, not only this one (the order form and
-    // the orders keep copies of their own).
-    forgetTokens();
+  // An empty one is this screen's and the store's alone: the copies of the other screens stay,
+  // so a second instance goes on with the token kept from before. Ending the session
+  // everywhere is the sign-out's.
+  if (text === '' && !takeEmpty) {
+    return false;
   }
   copy.value = text;
   StorageUtil.save(StoreKey.token, text);

@@ -22,10 +22,10 @@ const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
 test.each([
   [
-    'the goods screen takes an empty launch token: the session ends everywhere',
+    "the goods screen takes an empty launch token, and leaves the other screens' copies",
     'goods',
     '',
-    '',
+    'tk-of-another-screen',
     [[StoreKey.token, '']],
   ],
   ['other screens keep the stored token', 'orders', 'stored-tk', 'tk-of-another-screen', []],

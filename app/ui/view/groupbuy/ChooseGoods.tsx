@@ -28,8 +28,11 @@ import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
 export {ChooseGoodsItem};
 
 // Module-wide, shared by every instance of the screen.
-/** The chosen-goods list of the newest screen; each new screen starts a fresh, empty one. */
-let mGoods: GoodsEntry[] = [];
+/**
+ * The chosen-goods list of the newest screen; each new screen starts a fresh, empty one. It is
+ * current after every press, also in the hands of an order form that "选好了" opened.
+ */
+let mGoods: readonly GoodsEntry[] = [];
 /** The session token this screen's requests carry. */
 const myToken = tokenCopy();
 /** The `id` of the offer whose goods are listed. */
@@ -107,8 +110,8 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    mGoods = [];
-    this.chosen = new ChosenGoods(mGoods);
+    this.chosen = new ChosenGoods();
+    mGoods = this.chosen.list;
     this.state = {
       searchable: false,
       query: '',
@@ -286,7 +289,7 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
       return;
     }
     this.push('SubmitGroupBuyOrder', SubmitGroupBuyOrder, {
-      goodsList: this.chosen.handOn(),
+      goodsList: mGoods,
       tel: this.launch.tel,
       order: this.launch.order,
     });

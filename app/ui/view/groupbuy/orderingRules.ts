@@ -11,18 +11,45 @@ import {TAKE_TYPES, TakeTypeCode} from './groupBuyCodes';
 /**
  * The chosen-goods list of one visit, with a map keyed by goods id beside it, so that a press, a
  * row's count and the running total take the same time however many goods are chosen. The map
- * keeps the list's order (the goods changed last stands last); the list itself, the array the
- * order form receives, is brought up to date in place when it is handed on, and is the same
- * array every time.
+ * keeps the list's order (the goods changed last stands last).
+ *
+ * `list` is the list itself: the order form receives it and holds it while the resident may go
+ * back and press on. It is current whenever it is read: a read through it after a change first
+ * brings its array up to date from the map, once, so a press stays constant-time (moving an entry
+ * to the end of an array would cost the length of the list). It cannot be written: the stepper
+ * is its only writer.
  */
 export class ChosenGoods {
   private readonly byGoods = new Map<unknown, GoodsEntry>();
+  private readonly entries: GoodsEntry[] = [];
   private micros = ZERO;
   private changed = false;
   private readonly listeners = new Set<() => void>();
+  readonly list: GoodsEntry[];
 
-  constructor(private readonly list: GoodsEntry[]) {
-    list.forEach(entry => this.apply(entry));
+  /** `initial`: entries applied one after another, as presses would. */
+  constructor(initial: readonly GoodsEntry[] = []) {
+    const current = (): GoodsEntry[] => {
+      if (this.changed) {
+        this.changed = false;
+        this.entries.length = 0;
+        this.byGoods.forEach(entry => this.entries.push(entry));
+      }
+      return this.entries;
+    };
+    const refuse = () => false;
+    this.list = new Proxy(this.entries, {
+      get: (_, property) => Reflect.get(current(), property),
+      has: (_, property) => Reflect.has(current(), property),
+      ownKeys: () => Reflect.ownKeys(current()),
+      getOwnPropertyDescriptor: (_, property) =>
+        Reflect.getOwnPropertyDescriptor(current(), property),
+      set: refuse,
+      defineProperty: refuse,
+      deleteProperty: refuse,
+      setPrototypeOf: refuse,
+    });
+    initial.forEach(entry => this.apply(entry));
   }
 
   /**
@@ -61,16 +88,6 @@ export class ChosenGoods {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  /** The list, up to date, in place: the same array on every call. */
-  handOn(): GoodsEntry[] {
-    if (this.changed) {
-      this.changed = false;
-      this.list.length = 0;
-      this.byGoods.forEach(entry => this.list.push(entry));
-    }
-    return this.list;
-  }
 }
 
 // Goods ids compare by value (101 and "101" are one goods); an id that is no code matches nothing.

@@ -165,9 +165,10 @@ describe('stepper and chosen goods', () => {
       {goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'},
     ]);
     minus('脐橙');
+    // The form holding the list sees the press at once, not only after the next 选好了.
+    expect(list).toEqual([{goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'}]);
     fireEvent.press(screen.getByText('选好了'));
     expect(pushedGoods(navigator)).toBe(list);
-    expect(list).toEqual([{goodsid: 101, goodsname: '苹果', num: 2, price: '29.90'}]);
   });
 
   test('a new screen starts with an empty list, never ordering the goods of the last visit', async () => {

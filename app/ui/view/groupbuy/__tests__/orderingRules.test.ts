@@ -64,13 +64,13 @@ describe('chosen-goods list', () => {
       [['A', 120]],
     ],
   ])('%s', (_, steps, expected) => {
-    const list: GoodsEntry[] = [];
-    const chosen = new ChosenGoods(list);
+    const chosen = new ChosenGoods();
+    const list = chosen.list;
     for (const [name, num] of steps) {
       chosen.apply(entry(name, num));
     }
     const entries = expected.map(([name, num]) => entry(name, num));
-    expect(chosen.handOn()).toBe(list);
+    expect(chosen.list).toBe(list);
     expect(list).toEqual(entries);
     expect(chosen.size).toBe(entries.length);
     expect(chosen.total()).toBe(totalPrice(entries));
@@ -82,34 +82,43 @@ describe('chosen-goods list', () => {
   });
 
   test('a goods id sent as text and as a number is one goods; an id that is no code is none', () => {
-    const chosen = new ChosenGoods([]);
+    const chosen = new ChosenGoods();
     chosen.apply(entry('A', 3));
     chosen.apply({...entry('A', 1), goodsid: '101'});
     chosen.apply({...entry('B', 1), goodsid: undefined as never});
     expect(chosen.count('101')).toBe(1);
     expect(chosen.count(undefined)).toBe(0);
-    expect(chosen.handOn()).toEqual([
+    expect(chosen.list).toEqual([
       {...entry('A', 1), goodsid: '101'},
       {...entry('B', 1), goodsid: undefined},
     ]);
   });
 
-  test('the list handed on is the same array, up to date after later presses', () => {
-    const chosen = new ChosenGoods([]);
+  test('the list handed on is current after every press, as the array it is, and read-only', () => {
+    const chosen = new ChosenGoods();
     chosen.apply(entry('A', 1));
-    const handed = chosen.handOn();
+    const handed: GoodsEntry[] = chosen.list;
+    expect(handed).toEqual([entry('A', 1)]);
     chosen.apply(entry('B', 2));
+    expect(handed.map(e => e.num)).toEqual([1, 2]);
     chosen.apply(entry('A', 0));
-    expect(chosen.handOn()).toBe(handed);
+    expect(chosen.list).toBe(handed);
+    expect(Array.isArray(handed)).toBe(true);
+    expect([handed.length, handed[0], JSON.stringify(handed)]).toEqual([
+      1,
+      entry('B', 2),
+      JSON.stringify([entry('B', 2)]),
+    ]);
+    expect(() => handed.push(entry('A', 5))).toThrow(TypeError);
     expect(handed).toEqual([entry('B', 2)]);
   });
 
   test('150 000 chosen goods: a press costs what it costs with one', () => {
-    const chosen = new ChosenGoods([]);
+    const chosen = new ChosenGoods();
     const many = Array.from({length: 150000}, (_, i) => ({...entry('A', 1), goodsid: i}));
     many.forEach(e => chosen.apply(e));
     chosen.apply({...entry('A', 2), goodsid: 0});
-    const list = chosen.handOn();
+    const list = chosen.list;
     expect(list).toHaveLength(150000);
     expect(list[list.length - 1]).toEqual({...entry('A', 2), goodsid: 0});
     expect(chosen.total()).toBe(totalPrice(list));

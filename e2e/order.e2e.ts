@@ -225,3 +225,48 @@ test('back during a slow submission, then the same order from a new form: one or
   await retryStoresOneOrder(page, 'again-4-my-orders');
   expect(keys).toEqual([keys[0], keys[0]]);
 });
+
+test('a second form while the first submission is under way: busy, then the success moves it to the orders', async () => {
+  // Stored at once, answered after 3 s; the page's clock moves on 25 s meanwhile, near the
+  // client's 30 s limit, and the submission is still the one under way.
+  await debug('faults', {8123: {hold: 3000}});
+  const page = await launch();
+  const keys: string[] = [];
+  page.on('request', r => {
+    if (isSubmission(r)) {
+      keys.push(r.headers()['idempotency-key'] ?? '');
+    }
+  });
+  await page.clock.install();
+  await chooseGoods(page, 'second');
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  const sent = page.waitForRequest(isSubmission);
+  await button(page, '立即购买').click();
+  await sent;
+
+  await page.click('#hardware-back');
+  await button(page, '选好了').click();
+  await page.getByText('填写收货人信息').waitFor();
+  await page.getByLabel('姓名', {exact: true}).fill('李四');
+  await page.getByRole('radio', {name: '到店自提'}).click();
+  expect(await button(page, '立即购买').getAttribute('aria-busy')).toBe('true');
+  await button(page, '立即购买').click();
+  await page.getByText('订单正在提交，请稍候').waitFor();
+  await page.clock.fastForward(25000);
+  await screenshot(page, 'second-3-busy');
+  expect(await page.getByText('填写收货人信息').count()).toBe(1);
+
+  await page.getByText('我的团购').first().waitFor();
+  await page.getByText(OFFER_1_RECORD.title).first().waitFor();
+  await screenshot(page, 'second-4-my-orders');
+  expect(await page.getByText('填写收货人信息').count()).toBe(0);
+  expect(await page.getByText('请求超时').count()).toBe(0);
+  expect(keys).toHaveLength(1);
+  const orders = await ordersOfOffer1();
+  expect(orders).toHaveLength(1);
+  expect(goodsOf(orders[0])).toEqual([
+    [101, 2],
+    [103, 1],
+  ]);
+  expect((page as Page & {errors?: string[]}).errors).toEqual([]);
+});

@@ -1,65 +1,68 @@
-import {isRefusal, type Response} from '../../utils/RequestUtil';
-import type {SubmitGroupBuyOrderParams} from './Service';
+import {isRefusal, refusalReason, type Response} from '../../utils/RequestUtil';
+import {onSignOut} from '../../utils/session/forgetters';
+import StorageUtil from '../../utils/StorageUtil';
+import {StoreKey, type PendingOrderKey} from '../../utils/store/schema';
 
 // An order can reach the service and be stored while its answer is lost: a time-out, a 5xx from
 // something in between, a dropped connection. Since a second order of an offer adds to the first,
-// every submission carries an `Idempotency-Key` that belongs to one intended order, and the
-// service applies a key once. A retry of that order, from the same form or from a new one after
-// going back, reuses the key; once the order is settled the key is retired, so that a later,
-// deliberate second order is a new one.
+// every submission carries an `Idempotency-Key`, and the service applies a key once: the same
+// request again gets the first reply, and the key with another request is refused.
 //
-// The pending keys live in this module for the life of the process, not in the store. A restart
-// starts the resident again from the goods or the order history, where an order that did arrive
-// shows; a stored key would also need to expire in step with the service's retention and to be
-// written, on a path that may fail, before every submission.
+// The service keeps one order per account and offer, so an earlier submission whose fate is not
+// known concerns every later submission of that offer, the same one or a changed one (another
+// name, address, goods). Each account and offer therefore has at most one pending key, and every
+// submission of that offer carries it until its fate is known:
+// - the same order again: the service applies it once, or answers with the first reply;
+// - a changed order: applied if the earlier one never arrived; if it did, the service refuses the
+//   key (another order under it), which tells the module, exactly and in the same round trip,
+//   that the earlier order is stored. (Asking for the account's order of the offer could not
+//   tell: an order held from before looks the same as one the lost submission added to.)
+// A success or a refusal settles the key, so that a later, deliberate order is a new one.
+//
+// Pending keys are in the store before a request goes out, so that a restart after a lost answer
+// carries the same key. They are dropped after 24 h, the service's retention of a key: the
+// service may then have forgotten it, and the earlier order shows in the history by then.
 
 export const IDEMPOTENCY_KEY = 'Idempotency-Key';
 
-type GoodsFact = [goodsid: string, num: string, price: string];
+/** How long a key is kept, counted from its first submission: the service keeps it as long. */
+export const KEY_RETENTION_MS = 24 * 60 * 60 * 1000;
 
-// The goods of the order in any order of the chosen list (a changed entry moves to its end);
-// a goods id or price sent as a number is the same as its text.
-function goodsOf(goodslist: string): GoodsFact[] | string {
-  let entries: unknown;
-  try {
-    entries = JSON.parse(goodslist);
-  } catch {
-    return goodslist;
+/** The service's refusal of a key that an earlier, other order was applied with. */
+export const KEY_USED_FOR_ANOTHER_ORDER = '该 Idempotency-Key 已用于另一笔订单';
+
+/** What an outcome says of the submission's order. */
+export type OrderFate =
+  /** Stored (now, or by the earlier submission the same key carried). */
+  | 'stored'
+  /** Not stored; the service said why. */
+  | 'refused'
+  /** An earlier submission under this key is stored; this changed one is not. */
+  | 'earlierStored'
+  /** Not known: it may have been stored. */
+  | 'unknown';
+
+export function fateOf(outcome: Response): OrderFate {
+  if (outcome.type === 0) {
+    return 'stored';
   }
-  if (!Array.isArray(entries)) {
-    return goodslist;
+  if (isRefusal(outcome)) {
+    return refusalReason(outcome) === KEY_USED_FOR_ANOTHER_ORDER ? 'earlierStored' : 'refused';
   }
-  return entries
-    .map((entry): GoodsFact => {
-      const {goodsid, num, price} = (entry ?? {}) as Record<string, unknown>;
-      return [String(goodsid), String(num), String(price)];
-    })
-    .sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+  return 'unknown';
 }
 
 /**
- * What makes two submissions the same intended order: the account, the offer, the goods with
- * their quantities, the consignee, the take type and the address.
+ * A short tag of the token (FNV-1a, 32 bits): it tells one device's accounts apart in the plain
+ * store, where the token itself never goes, and gives away next to nothing of it.
  */
-export function intendedOrder(params: SubmitGroupBuyOrderParams): string {
-  return JSON.stringify([
-    params.token,
-    params.informationid,
-    goodsOf(params.goodslist),
-    params.name,
-    params.phone,
-    params.taketype,
-    params.address,
-  ]);
-}
-
-/**
- * A success or a plain refusal settles the order. After anything else (no answer, a time-out,
- * an HTTP error, an answer that could not be read) it may have been stored, so a retry must
- * carry the same key.
- */
-export function isSettled(outcome: Response): boolean {
-  return outcome.type === 0 || isRefusal(outcome);
+export function accountTag(token: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i += 1) {
+    // eslint-disable-next-line no-bitwise -- the hash works on the bits of 32-bit words
+    hash = Math.imul((hash ^ token.charCodeAt(i)) >>> 0, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
 }
 
 function randomBytes(count: number): Uint8Array {
@@ -87,28 +90,128 @@ export function newKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** The keys of the intended orders whose outcome is not known yet. */
+/** Where the pending keys outlive the process. */
+export type KeyStore = {
+  read(): Promise<unknown>;
+  /** Resolves false when the write failed; never rejects. */
+  write(keys: PendingOrderKey[]): Promise<boolean>;
+};
+
+const storeKeys: KeyStore = {
+  read: () => StorageUtil.get(StoreKey.orderKeys),
+  write: keys => StorageUtil.save(StoreKey.orderKeys, keys),
+};
+
+const KEY_TEXT = /^[\x21-\x7e]{1,255}$/;
+
+function isPendingKey(value: unknown): value is PendingOrderKey {
+  const v = value as PendingOrderKey;
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof v.account === 'string' &&
+    typeof v.offer === 'string' &&
+    typeof v.key === 'string' &&
+    KEY_TEXT.test(v.key) &&
+    typeof v.since === 'number' &&
+    Number.isFinite(v.since)
+  );
+}
+
+const slotOf = (account: string, offer: string) => `${account}\n${offer}`;
+
+export type OrderKeysOptions = {
+  makeKey?: () => string;
+  now?: () => number;
+  store?: KeyStore;
+};
+
+/** The pending key of each account's order of an offer, in memory and in the store. */
 export class OrderKeys {
-  private readonly pending = new Map<string, string>();
+  private readonly pending = new Map<string, PendingOrderKey>();
+  private loaded: Promise<void> | null = null;
+  private writes: Promise<unknown> = Promise.resolve();
+  private readonly makeKey: () => string;
+  private readonly now: () => number;
+  private readonly store: KeyStore;
 
-  constructor(private readonly makeKey: () => string = newKey) {}
-
-  /** The key of this intended order: the pending one, or a new one. */
-  keyFor(order: string): string {
-    let key = this.pending.get(order);
-    if (key === undefined) {
-      key = this.makeKey();
-      this.pending.set(order, key);
-    }
-    return key;
+  constructor({makeKey = newKey, now = Date.now, store = storeKeys}: OrderKeysOptions = {}) {
+    this.makeKey = makeKey;
+    this.now = now;
+    this.store = store;
   }
 
-  /** Takes the outcome of a submission that carried `key`. */
-  settle(order: string, key: string, outcome: Response): void {
-    if (isSettled(outcome) && this.pending.get(order) === key) {
-      this.pending.delete(order);
+  // The keys an earlier run left, read once; a key taken in this run before the read answered
+  // is newer and stays.
+  private load(): Promise<void> {
+    if (!this.loaded) {
+      this.loaded = this.store.read().then(
+        stored => {
+          for (const entry of Array.isArray(stored) ? stored.filter(isPendingKey) : []) {
+            const slot = slotOf(entry.account, entry.offer);
+            if (!this.pending.has(slot)) {
+              this.pending.set(slot, {...entry});
+            }
+          }
+        },
+        () => undefined,
+      );
     }
+    return this.loaded;
+  }
+
+  private expired(entry: PendingOrderKey): boolean {
+    return this.now() - entry.since >= KEY_RETENTION_MS;
+  }
+
+  // Writes go one after another, each with the table as it is when its turn comes, so that the
+  // last write holds the newest table.
+  private persist(): Promise<boolean> {
+    const write = this.writes.then(() =>
+      this.store.write([...this.pending.values()].filter(entry => !this.expired(entry))),
+    );
+    this.writes = write.catch(() => undefined);
+    return write.then(
+      written => written,
+      () => false,
+    );
+  }
+
+  /**
+   * The key for the account's order of the offer: the pending one, or a new one that is in the
+   * store once this resolves. A failed store write does not hold the order up: the key holds in
+   * memory. Never rejects.
+   */
+  claim(token: string, offer: string): Promise<string> {
+    return this.load().then(() => {
+      const slot = slotOf(accountTag(token), offer);
+      const held = this.pending.get(slot);
+      if (held && !this.expired(held)) {
+        return held.key;
+      }
+      const entry = {account: accountTag(token), offer, key: this.makeKey(), since: this.now()};
+      this.pending.set(slot, entry);
+      return this.persist().then(() => entry.key);
+    });
+  }
+
+  /** Takes the outcome of a submission that carried `key`; gives what it says of the order. */
+  settle(token: string, offer: string, key: string, outcome: Response): OrderFate {
+    const fate = fateOf(outcome);
+    const slot = slotOf(accountTag(token), offer);
+    // A late outcome of an older key leaves a newer pending key alone.
+    if (fate !== 'unknown' && this.pending.get(slot)?.key === key) {
+      this.pending.delete(slot);
+      this.persist();
+    }
+    return fate;
+  }
+
+  /** Forgets every pending key (the sign-out removes the stored ones). */
+  forget(): void {
+    this.pending.clear();
   }
 }
 
 export const orderKeys = new OrderKeys();
+onSignOut(() => orderKeys.forget());

@@ -15,6 +15,8 @@ export const StoreKey = Object.freeze({
   detailsAddress: 'DETAILSADDRESS',
   /** The region record that the community lookups read. */
   region: 'region',
+  /** The order keys whose order's fate is not known yet (see `app/ui/net/orderKeys.ts`). */
+  orderKeys: 'GROUPBUYORDERKEYS',
 } as const);
 
 export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
@@ -35,6 +37,7 @@ export type StoreValues = {
   [StoreKey.community]: string;
   [StoreKey.detailsAddress]: string;
   [StoreKey.region]: RegionRecord;
+  [StoreKey.orderKeys]: PendingOrderKey[];
 };
 
 /** The keys whose values are texts. */
@@ -45,3 +48,14 @@ export type TextStoreKey = {
 // Fails to compile when a key of the table has no value type or the schema holds another key.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 export const SCHEMA_COVERS_THE_TABLE: Same<keyof StoreValues, StoreKeyName> = true;
+
+/**
+ * The `Idempotency-Key` of an account's order of an offer, sent at `since` (milliseconds since
+ * 1970) and not known to be settled. The account is a tag of the token, never the token itself.
+ */
+export type PendingOrderKey = {
+  account: string;
+  offer: string;
+  key: string;
+  since: number;
+};

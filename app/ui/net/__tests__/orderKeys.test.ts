@@ -1,82 +1,130 @@
 import {ERROT_TYPE, Response, responseFor} from '../../../utils/RequestUtil';
-import {intendedOrder, newKey, OrderKeys} from '../orderKeys';
-import type {SubmitGroupBuyOrderParams} from '../Service';
+import type {PendingOrderKey} from '../../../utils/store/schema';
+import {
+  fateOf,
+  KEY_RETENTION_MS,
+  KEY_USED_FOR_ANOTHER_ORDER,
+  newKey,
+  OrderKeys,
+  type KeyStore,
+  type OrderFate,
+} from '../orderKeys';
 
-const order: SubmitGroupBuyOrderParams = {
-  type: '8123',
-  token: 'tok-1',
-  name: '李四',
-  phone: '13800138000',
-  informationid: '1',
-  oriprice: '68.00',
-  groupprice: '49.90',
-  taketype: '2',
-  address: '幸福里小区5号楼',
-  endtime: '2031-12-31 23:59:59',
-  goodslist:
-    '[{"goodsid":101,"goodsname":"苹果","num":2,"price":"29.90"},' +
-    '{"goodsid":103,"goodsname":"香蕉","num":1,"price":"15.50"}]',
-};
+const refusal = (msg: string) =>
+  responseFor({kind: 'answered', status: 200, body: JSON.stringify({status: 0, msg})});
+const SUCCESS = new Response(0, {status: 1});
+const TIME_OUT = new Response(2, ERROT_TYPE.timeout);
+
+/** The plain store as a value, surviving the OrderKeys of one run; `fails` makes writes fail. */
+function memoryStore(): KeyStore & {value: unknown; fails: boolean} {
+  const store = {
+    value: undefined as unknown,
+    fails: false,
+    read: () => Promise.resolve(store.value),
+    write: (keys: PendingOrderKey[]) => {
+      if (store.fails) {
+        return Promise.resolve(false);
+      }
+      store.value = JSON.parse(JSON.stringify(keys));
+      return Promise.resolve(true);
+    },
+  };
+  return store;
+}
 
 let counter = 0;
-const keys = () => new OrderKeys(() => `key-${++counter}`);
+let clock = 0;
+const keys = (store: KeyStore = memoryStore()) =>
+  new OrderKeys({makeKey: () => `key-${++counter}`, now: () => clock, store});
 
-describe('intendedOrder', () => {
-  test('the same order whatever the order of the chosen list or the JSON type of an id', () => {
-    const reordered = {
-      ...order,
-      goodslist:
-        '[{"goodsid":"103","goodsname":"香蕉","num":1,"price":"15.50"},' +
-        '{"goodsid":"101","goodsname":"苹果","num":2,"price":"29.90"}]',
-    };
-    expect(intendedOrder(reordered)).toBe(intendedOrder(order));
-  });
-
-  test.each<[string, Partial<SubmitGroupBuyOrderParams>]>([
-    ['another account', {token: 'tok-2'}],
-    ['another offer', {informationid: '2'}],
-    ['another quantity', {goodslist: order.goodslist.replace('"num":2', '"num":3')}],
-    ['fewer goods', {goodslist: '[{"goodsid":101,"goodsname":"苹果","num":2,"price":"29.90"}]'}],
-    ['another consignee', {name: '王五'}],
-    ['another phone', {phone: '13900139000'}],
-    ['another take type', {taketype: '1'}],
-    ['another address', {address: '幸福里小区6号楼'}],
-  ])('%s is another order', (_, change) => {
-    expect(intendedOrder({...order, ...change})).not.toBe(intendedOrder(order));
-  });
+test.each<[string, Response, OrderFate]>([
+  ['a success', SUCCESS, 'stored'],
+  ['a plain refusal', refusal('商品数量不正确'), 'refused'],
+  [
+    'the key refused as used for another order',
+    refusal(KEY_USED_FOR_ANOTHER_ORDER),
+    'earlierStored',
+  ],
+  ['a time-out', TIME_OUT, 'unknown'],
+  ['an HTTP error', new Response(1, ERROT_TYPE.error), 'unknown'],
+  ['a lost or unreadable answer', new Response(3, ERROT_TYPE.error), 'unknown'],
+  ['a login time-out', new Response(3, ERROT_TYPE.loginTimeOut), 'unknown'],
+])('%s: %s', (_, outcome, fate) => {
+  expect(fateOf(outcome)).toBe(fate);
 });
 
 describe('OrderKeys', () => {
-  const ofOrder = intendedOrder(order);
-
-  test('a retry reuses the key; another intended order gets its own', () => {
+  test("one key per account's order of an offer while its fate is unknown, retired once known", async () => {
     const table = keys();
-    const key = table.keyFor(ofOrder);
-    expect(table.keyFor(ofOrder)).toBe(key);
-    expect(table.keyFor(intendedOrder({...order, name: '王五'}))).not.toBe(key);
+    const key = await table.claim('tok-1', '1');
+    expect(await table.claim('tok-1', '1')).toBe(key);
+    expect(await table.claim('tok-1', '2')).not.toBe(key);
+    expect(await table.claim('tok-2', '1')).not.toBe(key);
+
+    for (const outcome of [TIME_OUT, new Response(1, ERROT_TYPE.error)]) {
+      table.settle('tok-1', '1', key, outcome);
+      expect(await table.claim('tok-1', '1')).toBe(key);
+    }
+    for (const outcome of [SUCCESS, refusal('x'), refusal(KEY_USED_FOR_ANOTHER_ORDER)]) {
+      const pending = await table.claim('tok-1', '1');
+      table.settle('tok-1', '1', pending, outcome);
+      expect(await table.claim('tok-1', '1')).not.toBe(pending);
+    }
   });
 
-  test.each<[string, Response, boolean]>([
-    ['a success', new Response(0, {status: 1}), true],
-    ['a plain refusal', responseFor({kind: 'answered', status: 200, body: '{"status":0}'}), true],
-    ['a time-out', new Response(2, ERROT_TYPE.timeout), false],
-    ['an HTTP error', new Response(1, ERROT_TYPE.error), false],
-    ['a lost or unreadable answer', new Response(3, ERROT_TYPE.error), false],
-    ['a login time-out', new Response(3, ERROT_TYPE.loginTimeOut), false],
-  ])('after %s the key is retired: %s', (_, outcome, retired) => {
+  test('the late outcome of an older key leaves the newer pending key alone', async () => {
     const table = keys();
-    const key = table.keyFor(ofOrder);
-    table.settle(ofOrder, key, outcome);
-    expect(table.keyFor(ofOrder) !== key).toBe(retired);
+    const first = await table.claim('tok-1', '1');
+    table.settle('tok-1', '1', first, SUCCESS);
+    const second = await table.claim('tok-1', '1');
+    table.settle('tok-1', '1', first, SUCCESS);
+    expect(await table.claim('tok-1', '1')).toBe(second);
   });
 
-  test('the late outcome of an older key leaves the newer pending key alone', () => {
-    const table = keys();
-    const first = table.keyFor(ofOrder);
-    table.settle(ofOrder, first, new Response(0, {status: 1}));
-    const second = table.keyFor(ofOrder);
-    table.settle(ofOrder, first, new Response(0, {status: 1}));
-    expect(table.keyFor(ofOrder)).toBe(second);
+  test('a pending key is stored before it is given, serves the next run, and not after 24 h', async () => {
+    const store = memoryStore();
+    clock = 1_000_000;
+    const key = await keys(store).claim('tok-1', '1');
+    // Without the token: the plain store never holds it.
+    expect(store.value).toEqual([
+      {account: expect.stringMatching(/^[0-9a-f]{8}$/), offer: '1', key, since: clock},
+    ]);
+    expect(JSON.stringify(store.value)).not.toContain('tok-1');
+
+    clock += KEY_RETENTION_MS - 1;
+    expect(await keys(store).claim('tok-1', '1')).toBe(key);
+    clock += 1;
+    const next = keys(store);
+    const renewed = await next.claim('tok-1', '1');
+    expect(renewed).not.toBe(key);
+    expect(store.value).toEqual([expect.objectContaining({key: renewed})]);
+
+    next.settle('tok-1', '1', renewed, SUCCESS);
+    await next.claim('tok-1', '2');
+    expect(store.value).toEqual([expect.objectContaining({offer: '2'})]);
+  });
+
+  test('a failing store holds the order up in nothing: the key holds in memory', async () => {
+    const store = memoryStore();
+    store.fails = true;
+    const table = keys(store);
+    const key = await table.claim('tok-1', '1');
+    table.settle('tok-1', '1', key, TIME_OUT);
+    expect(await table.claim('tok-1', '1')).toBe(key);
+    expect(store.value).toBeUndefined();
+  });
+
+  test('a store that holds something else, or fails to read, gives no key', async () => {
+    for (const value of [
+      'text',
+      [{offer: '1', key: 'k'}, null, {account: 'a', offer: '1', key: ' ', since: 0}],
+    ]) {
+      const store = memoryStore();
+      store.value = value;
+      expect(await keys(store).claim('tok-1', '1')).toMatch(/^key-/);
+    }
+    const failing = {...memoryStore(), read: () => Promise.reject(new Error('broken'))};
+    expect(await keys(failing).claim('tok-1', '1')).toMatch(/^key-/);
   });
 });
 

@@ -4,14 +4,16 @@ import TextInput, {TextInputProps} from '../../../components/TextInput';
 import {nonEmptyText, textOf} from '../../../utils/Fields';
 import {closeModuleView, Offer} from '../../../utils/host/HostModules';
 import StorageUtil from '../../../utils/StorageUtil';
+import ToastUtil from '../../../utils/ToastUtil';
 import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
-import {IDEMPOTENCY_KEY, intendedOrder, orderKeys} from '../../net/orderKeys';
+import {IDEMPOTENCY_KEY, orderKeys, type OrderFate} from '../../net/orderKeys';
 import {goodsListText, GoodsEntry} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
 import {touchSlop} from '../../value/Scaling';
 import {StoreKey} from '../../value/StorageStruct';
 import BaseComponent from '../BaseComponent';
+import type {Navigator} from '../navigation/types';
 import NoRightTopView from '../custom/NoRightTopView';
 import {btn_groupbuy_checked, btn_groupbuy_notcheck} from '../img';
 import UtilLink from '../UtilLink';
@@ -30,6 +32,47 @@ let detailsAddress = '';
  * back finds the first one's submission here.
  */
 const offersSubmitting = new Set<string>();
+/** Every form on a stack: told when a submission of its offer starts or ends. */
+const openForms = new Set<SubmitGroupBuyOrder>();
+
+/** What a press says while a submission of the offer is under way, from this form or another. */
+export const SUBMITTING_TOAST = '订单正在提交，请稍候';
+/**
+ * A changed order went out while the fate of an earlier one was unknown, and the service says
+ * the earlier one is stored: the change was not applied, and the orders show what was.
+ */
+export const EARLIER_STORED_TOAST = '此前的订单已提交成功，本次未重复下单';
+
+const isStored = (fate: OrderFate) => fate === 'stored' || fate === 'earlierStored';
+
+function setSubmitting(offer: string, on: boolean): void {
+  if (on) {
+    offersSubmitting.add(offer);
+  } else {
+    offersSubmitting.delete(offer);
+  }
+  openForms.forEach(form => form.submittingChanged(offer));
+}
+
+/**
+ * A stored order is seen at once, wherever the resident is: the stack it was sent from and
+ * every other stack with a form of that offer open go to the orders, each once, whatever is on
+ * top of the form (the address screen, a second form, the goods screen after going back).
+ */
+function showOrders(offer: string, sender: Navigator | undefined): void {
+  const stacks = new Set<Navigator>();
+  if (sender) {
+    stacks.add(sender);
+  }
+  openForms.forEach(form => {
+    if (form.offer === offer && form.props.navigator) {
+      stacks.add(form.props.navigator);
+    }
+  });
+  stacks.forEach(stack =>
+    stack.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]),
+  );
+}
 
 type Props = {tel?: unknown; order?: Offer | null; goodsList?: GoodsEntry[] | null};
 
@@ -47,10 +90,16 @@ type State = {
 /** The order form: consignee, take type, goods and the submission. */
 export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
   private mounted = false;
+  /** The offer's id as the submission sends it. */
+  readonly offer: string;
+  // The stored token's read: a submission takes its token (and the key of that token's order)
+  // once it has answered.
+  private tokenRead: Promise<unknown> = Promise.resolve();
 
   constructor(props: Props) {
     super(props);
     const order = props.order && typeof props.order === 'object' ? props.order : {};
+    this.offer = textOf(order.id);
     this.state = {
       name: '',
       tel: nonEmptyText(props.tel) ? props.tel : '',
@@ -59,12 +108,15 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
       address: '',
       order,
       totalPrice: props.goodsList ? totalPrice(props.goodsList) : '',
-      submitting: false,
+      submitting: offersSubmitting.has(this.offer),
     };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    openForms.add(this);
+    // A submission may have started or ended between the first drawing and now.
+    this.submittingChanged(this.offer);
     StorageUtil.text(StoreKey.groupBuyAddress).then(stored => {
       // An address confirmed in the meantime is newer than the stored one.
       if (stored !== '' && this.mounted && this.state.address === '') {
@@ -76,12 +128,21 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
         detailsAddress = stored;
       }
     });
-    // The submission is the user's press: nothing waits for the read.
-    takeToken('orderForm', {copy: token});
+    // The press does not wait for the read; the submission it starts does.
+    this.tokenRead = takeToken('orderForm', {copy: token});
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    openForms.delete(this);
+  }
+
+  /** A submission of `offer` has started or ended: the button of a form of that offer follows. */
+  submittingChanged(offer: string): void {
+    const submitting = offersSubmitting.has(offer);
+    if (offer === this.offer && this.mounted && this.state.submitting !== submitting) {
+      this.setState({submitting});
+    }
   }
 
   back = (): void => closeModuleView('ordering');
@@ -124,20 +185,14 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
     ));
   }
 
-  private finish(offer: string): void {
-    offersSubmitting.delete(offer);
-    if (this.mounted) {
-      this.setState({submitting: false});
-    }
-  }
-
   submitOrder = (): void => {
     // What was checked is what goes out, whatever is typed while the submission waits.
     const {order, name} = this.state;
-    const offer = textOf(order.id);
+    const {offer} = this;
     // One submission per offer, whichever form sends it; marked before any redraw, so that a
-    // second press finds it at once.
+    // second press finds it at once, and says so.
     if (offersSubmitting.has(offer)) {
+      this.toastShort(SUBMITTING_TOAST);
       return;
     }
     const checked = checkOrder(this.state, UtilLink.isMobileNum);
@@ -145,15 +200,26 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
       this.toastShort(checked.toast);
       return;
     }
-    offersSubmitting.add(offer);
-    this.setState({submitting: true});
-    // A retry of the same intended order, from this form or a new one, carries the same key.
-    let intended = '';
+    setSubmitting(offer, true);
+    const sender = this.props.navigator;
+    // The account's order of this offer has one key while its fate is unknown: a retry, from
+    // this form, a new one or after a restart, and a changed order carry the same key. It is in
+    // the store before the request goes out, for the token the request carries.
+    let sentToken = '';
     let key = '';
+    let fate: OrderFate = 'unknown';
+    const keyed = this.tokenRead
+      .then(() => {
+        sentToken = token.value;
+        return orderKeys.claim(sentToken, offer);
+      })
+      .then(claimed => {
+        key = claimed;
+      });
     this.callService(
       'submitGroupBuyOrder',
       () => ({
-        token: token.value,
+        token: sentToken,
         name,
         phone: checked.phone,
         informationid: offer,
@@ -165,21 +231,23 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
         goodslist: goodsListText(this.props.goodsList ?? []),
       }),
       {
-        headers: sent => {
-          intended = intendedOrder(sent);
-          key = orderKeys.keyFor(intended);
-          return {[IDEMPOTENCY_KEY]: key};
-        },
+        after: keyed,
+        headers: (): Record<string, string> => (key === '' ? {} : {[IDEMPOTENCY_KEY]: key}),
         settled: outcome => {
-          orderKeys.settle(intended, key, outcome);
-          this.finish(offer);
+          fate = orderKeys.settle(sentToken, offer, key, outcome);
+          setSubmitting(offer, false);
+          if (isStored(fate)) {
+            showOrders(offer, sender);
+            if (fate === 'earlierStored') {
+              ToastUtil.toastShort(EARLIER_STORED_TOAST);
+            }
+          }
         },
-        // A form that is gone or covered stays where it is: the order shows in the history.
-        stillHere: () => this.isOnTop(),
-        reply: () => {
-          this.immediatelyResetRouteStack([{name: 'MyGroupBuy', component: MyGroupBuy}]);
-        },
-        offline: () => this.finish(offer),
+        // A stored order has been shown above. A failure shows on the form that sent it while
+        // it is on top; a late one does not act on the screen that has taken its place.
+        stillHere: () => !isStored(fate) && this.mounted && this.isOnTop(),
+        reply: () => undefined,
+        offline: () => setSubmitting(offer, false),
       },
     );
   };

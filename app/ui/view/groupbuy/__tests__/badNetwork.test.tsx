@@ -34,17 +34,25 @@ afterAll(() => service.close());
 let w: World;
 let toasts: World['toasts'];
 let posts: jest.SpyInstance;
-beforeEach(async () => {
-  await postJson(`${service.url}__debug/reseed`, {});
-  await postJson(`${service.url}__debug/reset`, {});
+let SUBMITTING_TOAST: string;
+
+/** A fresh process of the app: every module loaded anew, the store empty. */
+function startApp(): void {
   w = freshWorld(service.url);
   toasts = w.toasts;
   Boot = require('../../Boot').default;
   BootMyGroup = require('../../BootMyGroup').default;
   lastSeenStack = require('../../ScreenHost').lastSeenStack;
+  ({SUBMITTING_TOAST} = require('../SubmitGroupBuyOrder'));
   const RequestUtil: typeof RequestModule = require('../../../../utils/RequestUtil');
   createRequest = RequestUtil.createRequest;
   posts = jest.spyOn(RequestUtil.request, 'postXMLHttpRequest');
+}
+
+beforeEach(async () => {
+  await postJson(`${service.url}__debug/reseed`, {});
+  await postJson(`${service.url}__debug/reset`, {});
+  startApp();
 });
 
 const faults = (switches: object) => postJson(`${service.url}__debug/faults`, switches);
@@ -142,23 +150,115 @@ describe('an order stored whose answer was lost', () => {
   });
 });
 
-test('back during a slow submission, then the same order from a new form: one order, and the late success moves nobody', async () => {
-  const answer = holdNext('8123');
-  await orderForm();
-  press('立即购买');
-  await waitFor(() => expect(sent('8123')).toHaveLength(1));
+/** The stored orders of offer 1 with their consignee. */
+async function storedNames(): Promise<string[]> {
+  const reply = await get(`${service.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`);
+  return (JSON.parse(reply.text) as {orders: {name: string}[]}).orders.map(o => o.name);
+}
 
-  act(() => lastSeenStack('Boot')!.pop());
-  await screen.findByText('选好了');
-  await formAgain();
-  press('立即购买');
-  await answer();
-  // The first answer came while the new form was on top: it stays, with no toast.
-  expect(sent('8123')).toHaveLength(1);
-  expect(screen.getByText('填写收货人信息')).toBeTruthy();
-  expect(screen.queryByText('我的团购')).toBeNull();
-  expect(toasts.texts()).toEqual([]);
-  expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+describe('an order stored whose answer was lost, then', () => {
+  test.each<[string, object]>([
+    ['the connection drops', {hold: 0, drop: true}],
+    ['something in between answers 502', {hold: 0, status: 502}],
+  ])(
+    '%s, the module is closed and opened again: the same order is stored once',
+    async (_, fault) => {
+      await faults({8123: fault});
+      await orderForm();
+      press('立即购买');
+      await waitFor(() => expect(toasts.texts()).toEqual(['请求失败']));
+      const [firstKey] = sent('8123');
+      await w.settled();
+
+      // A new process, with the store as the earlier one left it.
+      const kept = await w.stored(StoreKey.orderKeys);
+      expect(kept).toHaveLength(1);
+      screen.unmount();
+      startApp();
+      await w.store(StoreKey.orderKeys, kept!);
+      await postJson(`${service.url}__debug/reset`, {});
+      await orderForm();
+      press('立即购买');
+      expect(await screen.findByText('我的团购')).toBeTruthy();
+      expect(sent('8123')).toEqual([firstKey]);
+      expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+      expect(toasts.texts()).toEqual([]);
+    },
+  );
+
+  test.each<[string, object, string[], string[]]>([
+    // The service refuses the key under another order: the earlier one arrived.
+    [
+      'it had arrived',
+      {hold: 0, status: 502},
+      ['李四'],
+      ['请求失败', '此前的订单已提交成功，本次未重复下单'],
+    ],
+    // It never ran: the corrected order goes out under the same key and is stored.
+    ['it had not arrived', {status: 502}, ['李四四'], ['请求失败']],
+  ])(
+    'the name corrected on the same form, when %s: one order, and the resident is told',
+    async (_, fault, names, shown) => {
+      await faults({8123: fault});
+      await orderForm();
+      press('立即购买');
+      await waitFor(() => expect(toasts.texts()).toEqual(['请求失败']));
+      await w.settled();
+
+      await postJson(`${service.url}__debug/reset`, {});
+      fireEvent.changeText(screen.getByLabelText('姓名'), '李四四');
+      press('立即购买');
+      expect(await screen.findByText('我的团购')).toBeTruthy();
+      expect(await storedNames()).toEqual(names);
+      expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+      expect(toasts.texts()).toEqual(shown);
+      const keys = sent('8123');
+      expect(keys).toEqual([keys[0], keys[0]]);
+    },
+  );
+});
+
+describe('a success while the form is covered', () => {
+  test('by a new form after going back: its press says the order is under way; the success moves it to the orders, once', async () => {
+    const answer = holdNext('8123');
+    await orderForm();
+    press('立即购买');
+    await waitFor(() => expect(sent('8123')).toHaveLength(1));
+
+    act(() => lastSeenStack('Boot')!.pop());
+    await screen.findByText('选好了');
+    await formAgain();
+    expect(screen.getByLabelText('立即购买').props.accessibilityState).toMatchObject({busy: true});
+    press('立即购买');
+    expect(toasts.texts()).toEqual([SUBMITTING_TOAST]);
+    const reset = jest.spyOn(lastSeenStack('Boot')!, 'immediatelyResetRouteStack');
+    await answer();
+    expect(await screen.findByText('我的团购')).toBeTruthy();
+    expect(screen.queryByText('填写收货人信息')).toBeNull();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(sent('8123')).toHaveLength(1);
+    expect(toasts.texts()).toEqual([SUBMITTING_TOAST]);
+    expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+  });
+
+  test('by the address screen: the success moves the stack to the orders all the same', async () => {
+    const answer = holdNext('8123');
+    await orderForm();
+    press('立即购买');
+    await waitFor(() => expect(sent('8123')).toHaveLength(1));
+    press('送货上门');
+    press('新建收货地址');
+    await screen.findByText('您所在的小区');
+    await answer();
+    expect(await screen.findByText('我的团购')).toBeTruthy();
+    expect(
+      lastSeenStack('Boot')!
+        .getCurrentRoutes()
+        .map(r => r.name),
+    ).toEqual(['MyGroupBuy']);
+    expect(toasts.texts()).toEqual([]);
+    expect(await storedGoods(1)).toEqual(APPLES_2_BANANA_1);
+  });
 });
 
 describe('deleting a completed order', () => {

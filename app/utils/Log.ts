@@ -30,6 +30,33 @@ function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+// In a text (an error's message, say) the personal fields show as `field=value` or `"field":
+// "value"`; mobile numbers (1, 3-9, nine digits) and fixed-line numbers (area code, dash) by
+// their shape; names and addresses are Chinese, so every run of Chinese characters goes.
+const FIELD_VALUE = new RegExp(
+  `\\b(${PERSONAL_FIELDS.join('|')})("?\\s*[=:]\\s*"?)([^"&,;\\s}]+)`,
+  'gi',
+);
+const PHONE_SHAPES = /(?<!\d)(?:1[3-9]\d{9}|0\d{2,3}-\d{7,8})(?!\d)/g;
+const CHINESE_RUN = /[\u3400-\u9fff\uf900-\ufaff]+/g;
+
+/**
+ * A text with what may be a person's data masked: each of `secrets` (the session tokens held),
+ * the values of personal fields, phone numbers, names and addresses.
+ */
+export function redactText(text: string, secrets: readonly string[] = []): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (secret !== '') {
+      out = out.split(secret).join('***');
+    }
+  }
+  return out
+    .replace(FIELD_VALUE, '$1$2***')
+    .replace(PHONE_SHAPES, '***')
+    .replace(CHINESE_RUN, '***');
+}
+
 function enabled(): boolean {
   const inDev = typeof __DEV__ !== 'undefined' && __DEV__;
   const inTest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
@@ -38,6 +65,9 @@ function enabled(): boolean {
 
 export const Log = {
   enabled,
+  /** A record or list with its personal fields masked (as every debug line prints it). */
+  redact: (value: unknown): unknown => redact(value),
+  redactText,
   /** A debug line; records in the arguments are printed with personal fields masked. */
   debug(...args: unknown[]): void {
     if (__DEV__ && enabled()) {

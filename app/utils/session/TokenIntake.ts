@@ -21,6 +21,11 @@ export function tokenCopy(): TokenCopy {
   return copy;
 }
 
+/** Every token a copy holds now: a fault report masks each of them. */
+export function heldTokens(): string[] {
+  return [...copies].map(copy => copy.value).filter(value => value !== '');
+}
+
 /** Empties every screen module's copy of the token (the sign-out). */
 export function forgetTokens(): void {
   copies.forEach(copy => {

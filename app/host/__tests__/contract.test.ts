@@ -39,6 +39,7 @@ function facades() {
       .default as typeof import('../../utils/NativeUtil').default,
     update:
       require('../../utils/update/UpdateHost') as typeof import('../../utils/update/UpdateHost'),
+    faults: require('../../utils/faults/Faults') as typeof import('../../utils/faults/Faults'),
   };
 }
 
@@ -87,6 +88,10 @@ const triggers: Array<[string, () => unknown]> = [
       host.installFromUrl(statement.url, statement.sha256, statement.size, '0.2.0');
       host.ready();
     },
+  ],
+  [
+    'the fault report',
+    () => facades().faults.reportFault(new Error('contract check'), 'error', 'RnForTavo'),
   ],
 ];
 

@@ -1,6 +1,7 @@
 import type {Spec as BaiduSpec} from '../../host/NativeBaidu';
 import type {Spec as BridgeManagerSpec} from '../../host/NativeBridgeManager';
 import type {Spec as CallPhoneModuleSpec} from '../../host/NativeCallPhoneModule';
+import type {Spec as GroupBuyFaultsSpec} from '../../host/NativeGroupBuyFaults';
 import type {Spec as GroupBuyUpdateSpec} from '../../host/NativeGroupBuyUpdate';
 import type {Spec as MyGroupVcSpec} from '../../host/NativeMyGroupVc';
 import type {Spec as MyIntentModuleSpec} from '../../host/NativeMyIntentModule';
@@ -38,6 +39,7 @@ type HostSpecs = {
   QRCode: QRCodeSpec;
   Share: ShareSpec;
   GroupBuyUpdate: GroupBuyUpdateSpec;
+  GroupBuyFaults: GroupBuyFaultsSpec;
 };
 export type HostModuleName = keyof HostSpecs;
 

@@ -1,8 +1,11 @@
-import React, {ReactNode} from 'react';
+import React, {ComponentProps, ReactNode} from 'react';
 import {Dimensions} from 'react-native';
 import {initialWindowMetrics, Metrics, SafeAreaProvider} from 'react-native-safe-area-context';
 import {RootSiblingParent} from 'react-native-root-siblings';
 import Device from '../../utils/platform/Device';
+import FaultBoundary from './errors/FaultBoundary';
+
+type Boundary = Omit<ComponentProps<typeof FaultBoundary>, 'children'>;
 
 let browserMetrics: Metrics | null = null;
 
@@ -28,13 +31,16 @@ export function initialMetrics(): Metrics {
 }
 
 /**
- * The providers every entry needs: safe areas and the toast overlay. No gesture library: the
- * screens use the platform's own touchables and scroll views, and the stack's slide needs none.
+ * The providers every entry needs: safe areas and the toast overlay; inside them the entry's
+ * fault boundary, when given, around what the entry draws. No gesture library: the screens use
+ * the platform's own touchables and scroll views, and the stack's slide needs none.
  */
-export default function AppRoot({children}: {children: ReactNode}) {
+export default function AppRoot({children, boundary}: {children: ReactNode; boundary?: Boundary}) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics()}>
-      <RootSiblingParent>{children}</RootSiblingParent>
+      <RootSiblingParent>
+        {boundary ? <FaultBoundary {...boundary}>{children}</FaultBoundary> : children}
+      </RootSiblingParent>
     </SafeAreaProvider>
   );
 }

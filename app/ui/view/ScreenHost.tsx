@@ -9,8 +9,13 @@ import type {Navigator, Route} from './navigation/types';
 import {addBackListener, BackSubscription} from '../../utils/platform/HardwareBack';
 import {checkForUpdateSilently, reportUpdateReady} from '../../utils/update/Updates';
 import Device from '../../utils/platform/Device';
+import {entryShown, type EntryName} from '../../utils/faults/Faults';
+import FaultBoundary from './errors/FaultBoundary';
 
 export type HostKind = 'Boot' | 'BootMyGroup';
+
+/** The entry each host kind is registered as. */
+const ENTRY: Record<HostKind, EntryName> = {Boot: 'RnForTavo', BootMyGroup: 'MyGroupBuy'};
 
 // One last-seen stack per host kind, shared by every live host of that kind.
 const lastSeen: Partial<Record<HostKind, Navigator>> = {};
@@ -76,6 +81,7 @@ export default abstract class ScreenHost<P extends object = object> extends Base
 > {
   private adapter: StackAdapter;
   private backSubscription: BackSubscription | null = null;
+  private leaveEntry: (() => void) | null = null;
 
   constructor(props: P) {
     super(props);
@@ -92,6 +98,7 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   componentDidMount(): void {
     // The first screen has rendered: a host trying a new bundle keeps it (once per start).
     reportUpdateReady();
+    this.leaveEntry = entryShown(ENTRY[this.hostKind()]);
     if (Device.isAndroid()) {
       this.backSubscription = addBackListener(this.goBack);
     }
@@ -100,6 +107,8 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   componentWillUnmount(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
+    this.leaveEntry?.();
+    this.leaveEntry = null;
   }
 
   goBack = (): boolean => this.naviGoBack(lastSeen[this.hostKind()] ?? null);
@@ -108,22 +117,36 @@ export default abstract class ScreenHost<P extends object = object> extends Base
     return configureScene();
   }
 
+  private spacer(): Spacer {
+    return statusBarSpacer(this.hostKind(), Device.os(), Device.apiLevel(), Device.pixelRatio());
+  }
+
+  // Each screen inside a boundary of its own: one that cannot be drawn costs that screen only.
   renderScene = (route: Route, navigator: Navigator) => {
     const kind = this.hostKind();
     lastSeen[kind] = navigator;
-    const spacer = statusBarSpacer(kind, Device.os(), Device.apiLevel(), Device.pixelRatio());
     const Screen = route.component;
     return (
       <View style={styles.scene}>
-        <StatusBarSpacer spacer={spacer} />
-        <Screen {...sceneProps(route, navigator)} />
+        <StatusBarSpacer spacer={this.spacer()} />
+        <FaultBoundary entry={ENTRY[kind]} route={route} navigator={navigator}>
+          <Screen {...sceneProps(route, navigator)} />
+        </FaultBoundary>
       </View>
     );
   };
 
   render() {
+    // The whole stack inside the entry's boundary: a fault of the stack itself shows the first
+    // screen's calm page below the entry's spacer.
+    const boundary = {
+      entry: ENTRY[this.hostKind()],
+      route: this.state.initialRoute!,
+      navigator: this.adapter,
+      above: <StatusBarSpacer spacer={this.spacer()} />,
+    };
     return (
-      <AppRoot>
+      <AppRoot boundary={boundary}>
         <ScreenStack adapter={this.adapter} renderScene={this.renderScene} />
       </AppRoot>
     );

@@ -82,6 +82,11 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   private adapter: StackAdapter;
   private backSubscription: BackSubscription | null = null;
   private leaveEntry: (() => void) | null = null;
+  // A screen of this host could not be drawn (its calm page shows in its place).
+  private drawFailed = false;
+  private onDrawFault = (): void => {
+    this.drawFailed = true;
+  };
 
   constructor(props: P) {
     super(props);
@@ -96,8 +101,11 @@ export default abstract class ScreenHost<P extends object = object> extends Base
   protected abstract chooseFirstRoute(): Route;
 
   componentDidMount(): void {
-    // The first screen has rendered: a host trying a new bundle keeps it (once per start).
-    reportUpdateReady();
+    // The first screen has rendered: a host trying a new bundle keeps it (once per start). A
+    // first screen that could not be drawn does not count, so that the host falls back.
+    if (!this.drawFailed) {
+      reportUpdateReady();
+    }
     this.leaveEntry = entryShown(ENTRY[this.hostKind()]);
     if (Device.isAndroid()) {
       this.backSubscription = addBackListener(this.goBack);
@@ -129,7 +137,11 @@ export default abstract class ScreenHost<P extends object = object> extends Base
     return (
       <View style={styles.scene}>
         <StatusBarSpacer spacer={this.spacer()} />
-        <FaultBoundary entry={ENTRY[kind]} route={route} navigator={navigator}>
+        <FaultBoundary
+          entry={ENTRY[kind]}
+          route={route}
+          navigator={navigator}
+          onFault={this.onDrawFault}>
           <Screen {...sceneProps(route, navigator)} />
         </FaultBoundary>
       </View>
@@ -144,6 +156,7 @@ export default abstract class ScreenHost<P extends object = object> extends Base
       route: this.state.initialRoute!,
       navigator: this.adapter,
       above: <StatusBarSpacer spacer={this.spacer()} />,
+      onFault: this.onDrawFault,
     };
     return (
       <AppRoot boundary={boundary}>

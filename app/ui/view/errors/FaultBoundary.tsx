@@ -13,6 +13,8 @@ type Props = {
   navigator?: Navigator;
   /** Drawn above the calm page (the entry's status-bar spacer, which the screens draw below). */
   above?: ReactNode;
+  /** Told of each fault caught, after it was reported. */
+  onFault?: () => void;
   children: ReactNode;
 };
 
@@ -32,6 +34,7 @@ export default class FaultBoundary extends React.Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     reportFault(error, 'render', this.props.entry);
+    this.props.onFault?.();
   }
 
   retry = (): void => {

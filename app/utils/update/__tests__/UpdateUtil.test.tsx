@@ -356,7 +356,9 @@ describe('one check per start', () => {
     const {host, renderHosts, check} = freshStart(() => {
       throw new Error('the new bundle is broken');
     });
-    expect(() => renderHosts(1)).toThrow('the new bundle is broken');
+    // Contained: the calm page shows in the screen's place, and the host is not told "ready".
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(renderHosts(1).getByText('页面暂时无法显示')).toBeTruthy();
     await check();
     expect(host.ready).not.toHaveBeenCalled();
   });

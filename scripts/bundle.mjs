@@ -11,18 +11,21 @@ import path from 'path';
 import {fileURLToPath, pathToFileURL} from 'url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const {tsImport} = await import('tsx/esm/api');
+// The platforms, their files, the bytecode version and the version rule: the phone's own.
+const facts = await tsImport(
+  pathToFileURL(path.join(root, 'app/utils/update/releaseFacts.ts')).href,
+  import.meta.url,
+);
 const platform = process.argv[2];
-if (platform !== 'android' && platform !== 'ios') {
-  console.error('usage: node scripts/bundle.mjs android|ios [--check]');
+if (!facts.isReleasePlatform(platform)) {
+  console.error(`usage: node scripts/bundle.mjs ${facts.PLATFORMS.join('|')} [--check]`);
   process.exit(2);
 }
 const checkOnly = process.argv.includes('--check');
 
 const out = path.join(root, 'build', platform);
-const names = {
-  android: {bundle: 'index.android.bundle', bytecode: 'index.android.hbc'},
-  ios: {bundle: 'index.ios.bundle', bytecode: 'main.jsbundle'},
-}[platform];
+const names = facts.BUNDLE_FILES[platform];
 const bundle = path.join(out, names.bundle);
 const bytecode = path.join(out, names.bytecode);
 // Android: the drawable and raw folders go into the app's res/ as they are. iOS: the CLI puts
@@ -67,14 +70,14 @@ function run(command, args, env = {}) {
 }
 
 function compilerBytecodeVersion() {
-  const version = run(hermesc, ['-version']).match(/HBC bytecode version: (\d+)/);
-  if (!version) {
+  const version = facts.compilerBytecodeVersion(run(hermesc, ['-version']));
+  if (version === null) {
     fail('the Hermes compiler does not say its bytecode version');
   }
-  return Number(version[1]);
+  return version;
 }
 
-/** The version in a bytecode file's header: after the 8-byte magic number. */
+/** The version in a bytecode file's header. */
 function fileBytecodeVersion(file) {
   const header = Buffer.alloc(12);
   const fd = fs.openSync(file, 'r');
@@ -83,7 +86,7 @@ function fileBytecodeVersion(file) {
   } finally {
     fs.closeSync(fd);
   }
-  return header.readBigUInt64LE(0) === 0x1f1903c103bc1fc6n ? header.readUInt32LE(8) : null;
+  return facts.headerBytecodeVersion(header);
 }
 
 function listFiles(dir) {
@@ -159,7 +162,6 @@ async function build() {
 
   // The address the bundle was built with: the catalogue computes it from the same settings
   // and environment as the bundle's own copy of it.
-  const {tsImport} = await import('tsx/esm/api');
   const service = await tsImport(
     pathToFileURL(path.join(root, 'app/ui/net/Service.ts')).href,
     import.meta.url,
@@ -198,8 +200,9 @@ function check() {
       fail(`release.json ${field} is ${JSON.stringify(release[field])}, expected ${value}`);
     }
   }
-  if (!/^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?$/.test(release.version)) {
-    fail(`version ${release.version} is not semver`);
+  const faults = facts.releaseFaults(release);
+  if (faults.length > 0) {
+    fail(`release.json: ${faults.join('; ')}`);
   }
   if (!/^[0-9a-f]{40}$/.test(release.commit ?? '')) {
     fail(`commit ${release.commit} is not a git commit`);

@@ -9,11 +9,21 @@
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
-import {fileURLToPath} from 'url';
+import {fileURLToPath, pathToFileURL} from 'url';
 import base64 from 'base64-js';
+import {tsImport} from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BYTECODE = {android: /\.hbc$/, ios: /(^|\/)main\.jsbundle$/};
+// The platforms, their bytecode files, the version rule and the statement: the phone's own, so a
+// statement signed here is one a phone takes.
+const facts = await tsImport(
+  pathToFileURL(path.join(root, 'app/utils/update/releaseFacts.ts')).href,
+  import.meta.url,
+);
+const isBytecodeOf = (platform, file) => {
+  const name = facts.BUNDLE_FILES[platform].bytecode;
+  return file === name || file.endsWith(`/${name}`);
+};
 // DER of an Ed25519 key before its 32 raw bytes (PKCS #8 for the seed, SPKI for the public key).
 const PKCS8_PREFIX = Buffer.from('302e020100300506032b657004220420', 'hex');
 const SPKI_PREFIX = Buffer.from('302a300506032b6570032100', 'hex');
@@ -22,14 +32,6 @@ const rawPublicKey = key => key.export({format: 'der', type: 'spki'}).subarray(S
 function fail(message) {
   console.error(`sign-bundle: ${message}`);
   process.exit(1);
-}
-
-// Non-ASCII characters are escaped, so the signed bytes are the text's character codes.
-function statementText(statement) {
-  return JSON.stringify(statement).replace(
-    /[\u0080-\uffff]/g,
-    c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
 }
 
 function readRelease(platform, releasePath) {
@@ -42,7 +44,7 @@ function readRelease(platform, releasePath) {
   if (release.platform !== platform) {
     fail(`${releasePath} is a release for ${release.platform}, not ${platform}`);
   }
-  const entry = (release.files ?? []).find(file => BYTECODE[platform].test(file.path ?? ''));
+  const entry = (release.files ?? []).find(file => isBytecodeOf(platform, file.path ?? ''));
   if (!entry) {
     fail(`${releasePath} lists no bytecode bundle`);
   }
@@ -59,14 +61,9 @@ function readRelease(platform, releasePath) {
   if (bytes.length !== entry.size || sha256 !== entry.sha256) {
     fail(`${file} is not the bundle ${releasePath} describes: build it again`);
   }
-  if (!/^\d+\.\d+\.\d+(?:[-+]\S*)?$/.test(release.version ?? '')) {
-    fail(`${releasePath} has no semver version`);
-  }
-  if (typeof release.reactNativeVersion !== 'string' || !release.reactNativeVersion) {
-    fail(`${releasePath} has no reactNativeVersion`);
-  }
-  if (!Number.isSafeInteger(release.hermesBytecodeVersion)) {
-    fail(`${releasePath} has no hermesBytecodeVersion`);
+  const faults = facts.releaseFaults(release);
+  if (faults.length > 0) {
+    fail(`${releasePath}: ${faults.join('; ')}`);
   }
   return {release, size: bytes.length, sha256};
 }
@@ -86,10 +83,10 @@ if (command === 'keygen' && args.length === 1) {
   (args.length === 3 || (args.length === 5 && args[3] === '--release'))
 ) {
   const [platform, keyPath, url] = args;
-  if (!(platform in BYTECODE)) {
-    fail(`unknown platform ${platform}: android or ios`);
+  if (!facts.isReleasePlatform(platform)) {
+    fail(`unknown platform ${platform}: ${facts.PLATFORMS.join(' or ')}`);
   }
-  if (!/^https?:\/\/\S+$/.test(url)) {
+  if (!facts.isBundleUrl(url)) {
     fail(`the bundle address must be an http(s) URL: ${url}`);
   }
   const releasePath = path.resolve(args[4] ?? path.join(root, 'build', platform, 'release.json'));
@@ -110,7 +107,7 @@ if (command === 'keygen' && args.length === 1) {
   ) {
     fail(`${keyPath} holds no Ed25519 secret key`);
   }
-  const statement = statementText({
+  const statement = facts.statementText({
     version: release.version,
     platform,
     reactNativeVersion: release.reactNativeVersion,
@@ -119,6 +116,9 @@ if (command === 'keygen' && args.length === 1) {
     sha256,
     url,
   });
+  if (!facts.statementOf(JSON.parse(statement))) {
+    fail(`the statement of ${releasePath} is not one a phone takes: ${statement}`);
+  }
   const signature = crypto.sign(null, new TextEncoder().encode(statement), privateKey);
   console.log(JSON.stringify({statement, signature: base64.fromByteArray(signature)}, null, 2));
 } else {

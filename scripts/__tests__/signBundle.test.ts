@@ -70,7 +70,7 @@ test('signs the statement of the release, which the module then accepts', () => 
   });
 });
 
-test.each([
+test.each<[string, () => string, string, RegExp]>([
   ['no release', () => path.join(dir, 'absent.json'), 'android', /npm run bundle:android/],
   ['a release of the other platform', () => writeRelease(), 'ios', /for android, not ios/],
   [
@@ -89,6 +89,15 @@ test.each([
     'android',
     /hermesBytecodeVersion/,
   ],
+  // Versions that a looser pattern let through and every phone refused.
+  ...['01.4.0', '1.4.0-01', '1.4.0-rc..1'].map(
+    (version): [string, () => string, string, RegExp] => [
+      `the version ${version}`,
+      () => writeRelease({version}),
+      'android',
+      /phones refuse it/,
+    ],
+  ),
 ])('refuses %s', (_what, release, platform, message) => {
   const signed = run(
     'sign',

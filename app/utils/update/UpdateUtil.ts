@@ -7,6 +7,18 @@ import {isRecord} from '../Fields';
 import {runWhenIdle} from '../platform/Idle';
 import Log from '../Log';
 import {nativeUpdateHost, UpdateHost} from './UpdateHost';
+import {
+  compareSemver,
+  parseSemver,
+  RUNTIME_BYTECODE_PROPERTY,
+  statementOf,
+  type UpdateStatement,
+} from './releaseFacts';
+
+// The version rule and the statement's shape are the release facts' (./releaseFacts), which the
+// build and the signer read as well.
+export {compareSemver, parseSemver};
+export type {UpdateStatement};
 
 // Silent over-the-air updates. The update manifest is {statement, signature}: `statement` is
 // the exact JSON text signed with Ed25519 (version, platform, runtime, size, SHA-256, address
@@ -19,16 +31,6 @@ import {nativeUpdateHost, UpdateHost} from './UpdateHost';
 // A signature check is thousands of BigInt multiplications, so a start checks the fetched
 // manifest once the device is idle (at the latest a second after it came) rather than while the
 // first screen is drawn.
-
-export type UpdateStatement = {
-  version: string;
-  platform: string;
-  reactNativeVersion: string;
-  hermesBytecodeVersion: number;
-  size: number;
-  sha256: string;
-  url: string;
-};
 
 /** What the running code and its host are: an offered bundle must fit all of it. */
 export type Runtime = {
@@ -56,66 +58,6 @@ export type UpdateSetup = {
   /** Schedules the signature check of the fetched manifest; without it the check runs at once. */
   whenIdle?: (task: () => void) => void;
 };
-
-type Semver = {core: [number, number, number]; pre: string[]};
-
-// Semver 2.0.0, read part by part rather than by the one pattern of semver.org, which Hermes
-// compiles into about a kilobyte of bytecode: MAJOR.MINOR.PATCH without leading zeros, then
-// optionally "-" and dot-separated pre-release identifiers (a number without leading zeros, or
-// letters, digits and hyphens that are not all digits), then optionally "+" and dot-separated
-// build identifiers (letters, digits and hyphens).
-const NUMERIC = /^(0|[1-9]\d*)$/;
-const IDENTIFIER = /^[0-9A-Za-z-]+$/;
-const DIGITS = /^\d+$/;
-
-export function parseSemver(text: unknown): Semver | null {
-  if (typeof text !== 'string') {
-    return null;
-  }
-  const plus = text.indexOf('+');
-  const version = plus < 0 ? text : text.slice(0, plus);
-  const build = plus < 0 ? [] : text.slice(plus + 1).split('.');
-  const dash = version.indexOf('-');
-  const numbers = (dash < 0 ? version : version.slice(0, dash)).split('.');
-  const pre = dash < 0 ? [] : version.slice(dash + 1).split('.');
-  const valid =
-    numbers.length === 3 &&
-    numbers.every(part => NUMERIC.test(part)) &&
-    pre.every(id => IDENTIFIER.test(id) && (!DIGITS.test(id) || NUMERIC.test(id))) &&
-    build.every(id => IDENTIFIER.test(id));
-  const core = numbers.map(Number) as [number, number, number];
-  return valid && core.every(Number.isSafeInteger) ? {core, pre} : null;
-}
-
-/** Semver precedence: negative when a < b, 0 when equal (build metadata is ignored). */
-export function compareSemver(a: Semver, b: Semver): number {
-  for (let i = 0; i < 3; i++) {
-    if (a.core[i] !== b.core[i]) {
-      return a.core[i] - b.core[i];
-    }
-  }
-  // A release ranks above its pre-releases.
-  if (!a.pre.length || !b.pre.length) {
-    return b.pre.length - a.pre.length;
-  }
-  for (let i = 0; i < Math.min(a.pre.length, b.pre.length); i++) {
-    const x = a.pre[i];
-    const y = b.pre[i];
-    if (x === y) {
-      continue;
-    }
-    const xNum = DIGITS.test(x);
-    const yNum = DIGITS.test(y);
-    if (xNum && yNum) {
-      return Number(x) - Number(y);
-    }
-    if (xNum !== yNum) {
-      return xNum ? -1 : 1;
-    }
-    return x < y ? -1 : 1;
-  }
-  return a.pre.length - b.pre.length;
-}
 
 // The signer writes the statement in ASCII (other characters escaped), so its bytes are its
 // character codes on every engine.
@@ -150,32 +92,7 @@ export function verifiedStatement(
     if (!message || !verifyEd25519(message, signature, key)) {
       return null;
     }
-    const s: unknown = JSON.parse(manifest.statement);
-    if (
-      isRecord(s) &&
-      typeof s.version === 'string' &&
-      typeof s.platform === 'string' &&
-      typeof s.reactNativeVersion === 'string' &&
-      Number.isSafeInteger(s.hermesBytecodeVersion) &&
-      Number.isSafeInteger(s.size) &&
-      (s.size as number) > 0 &&
-      typeof s.sha256 === 'string' &&
-      /^[0-9a-f]{64}$/.test(s.sha256) &&
-      typeof s.url === 'string' &&
-      /^https?:\/\/[^\s]+$/.test(s.url)
-    ) {
-      const {version, platform, reactNativeVersion, hermesBytecodeVersion, size, sha256, url} = s;
-      return {
-        version,
-        platform,
-        reactNativeVersion,
-        hermesBytecodeVersion: hermesBytecodeVersion as number,
-        size: size as number,
-        sha256,
-        url,
-      };
-    }
-    return null;
+    return statementOf(JSON.parse(manifest.statement));
   } catch {
     return null;
   }
@@ -274,7 +191,7 @@ export function currentRuntime(): Runtime {
   const hermes = (
     globalThis as {HermesInternal?: {getRuntimeProperties?: () => Record<string, unknown>}}
   ).HermesInternal;
-  const bytecode = Number(hermes?.getRuntimeProperties?.()['Bytecode Version']);
+  const bytecode = Number(hermes?.getRuntimeProperties?.()[RUNTIME_BYTECODE_PROPERTY]);
   return {
     version: BUNDLE_VERSION,
     platform: Platform.OS,

@@ -9,7 +9,6 @@ module.exports = {
     'e2e-artifacts/',
     'app/utils/generated/pinyinTables.ts',
     'app/utils/generated/pinyinTables.web.ts',
-    'app/utils/generated/ed25519Verify.js',
   ],
   overrides: [
     {

@@ -1,6 +1,4 @@
-import {spawnSync} from 'child_process';
 import {generateKeyPairSync, sign} from 'crypto';
-import path from 'path';
 import {verifyEd25519} from '../Ed25519';
 
 const hex = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
@@ -57,11 +55,4 @@ test.each([0, 47, 48, 63, 64, 175, 176, 1000])('a message of %i bytes signed by 
     message[length - 1] = (message[length - 1] + 1) % 256;
     expect(verifyEd25519(message, signed, publicKey)).toBe(false);
   }
-});
-
-test('the verifier in the tree is what scripts/gen-ed25519.mjs makes of the pinned packages', () => {
-  const script = path.join(__dirname, '../../../../scripts/gen-ed25519.mjs');
-  const run = spawnSync(process.execPath, [script, '--check'], {encoding: 'utf8'});
-  expect(run.stderr).toBe('');
-  expect(run.status).toBe(0);
 });

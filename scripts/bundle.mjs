@@ -31,6 +31,8 @@ const bytecode = path.join(out, names.bytecode);
 // Android: the drawable and raw folders go into the app's res/ as they are. iOS: the CLI puts
 // the images below an `assets` folder of the destination, so the destination is `out`.
 const assetsDest = platform === 'android' ? path.join(out, 'res') : out;
+// The list of images that shrinkResources keeps (Android).
+const KEEP_FILE = 'res/raw/groupbuy_keep.xml';
 const hermesDir = {linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin'}[process.platform];
 const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', hermesDir, 'hermesc');
 // The images the screens show; each must come out of the build.
@@ -145,6 +147,11 @@ async function build() {
     ],
     {GROUPBUY_INLINE_ENV: '1'},
   );
+  if (platform === 'android') {
+    // Named for the module: a host's own res/raw/keep.xml would be overwritten by, or overwrite,
+    // React Native's default name. Any raw XML with tools:keep keeps the images.
+    fs.renameSync(path.join(assetsDest, 'raw/keep.xml'), path.join(out, KEEP_FILE));
+  }
   // The compiler writes its own map beside the bytecode; the composed one replaces it.
   run(hermesc, ['-w', '-emit-binary', '-O', '-output-source-map', '-out', bytecode, bundle]);
   const compilerMap = `${bytecode}.map`;
@@ -171,6 +178,9 @@ async function build() {
     name: pkg.name,
     version: pkg.version,
     commit: run('git', ['rev-parse', 'HEAD']).trim(),
+    // Built from uncommitted changes: the commit does not say what is in the bundle, and
+    // sign-bundle.mjs refuses to sign it.
+    dirty: run('git', ['status', '--porcelain']).trim() !== '',
     platform,
     reactNativeVersion: readJson(path.join(root, 'node_modules/react-native/package.json')).version,
     hermesBytecodeVersion: compilerBytecodeVersion(),
@@ -241,8 +251,11 @@ function check() {
   if (images.length > 0) {
     fail(`images missing from assets: ${images.join(', ')}`);
   }
-  if (platform === 'android' && !listed.has('res/raw/keep.xml')) {
-    fail('missing res/raw/keep.xml');
+  if (platform === 'android' && !listed.has(KEEP_FILE)) {
+    fail(`missing ${KEEP_FILE}`);
+  }
+  if (typeof release.dirty !== 'boolean') {
+    fail('release.json does not say whether the tree was dirty');
   }
   const headerVersion = fileBytecodeVersion(bytecode);
   if (headerVersion !== release.hermesBytecodeVersion) {
@@ -267,6 +280,6 @@ const images = release.files.filter(f => f.path.endsWith('.png'));
 console.log(
   `${platform}: ${path.relative(root, out)}/ ${names.bytecode} ${kib(names.bytecode)} (bytecode ${release.hermesBytecodeVersion}), ` +
     `${names.bundle} ${kib(names.bundle)}, ${images.length} images, source maps; ` +
-    `${release.version} ${release.commit.slice(0, 8)}, service ${release.serviceBaseUrl}` +
+    `${release.version} ${release.commit.slice(0, 8)}${release.dirty ? ' (uncommitted changes)' : ''}, service ${release.serviceBaseUrl}` +
     (checkOnly ? ' (checked)' : ` in ${((Date.now() - started) / 1000).toFixed(1)} s`),
 );

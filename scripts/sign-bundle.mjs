@@ -61,6 +61,11 @@ function readRelease(platform, releasePath) {
   if (bytes.length !== entry.size || sha256 !== entry.sha256) {
     fail(`${file} is not the bundle ${releasePath} describes: build it again`);
   }
+  if (release.dirty !== false) {
+    fail(
+      `${releasePath} was built from uncommitted changes (or does not say): commit, build again, then sign`,
+    );
+  }
   const faults = facts.releaseFaults(release);
   if (faults.length > 0) {
     fail(`${releasePath}: ${faults.join('; ')}`);

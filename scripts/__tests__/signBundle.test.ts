@@ -20,6 +20,7 @@ function writeRelease(fields: object = {}): string {
     name: 'groupbuy-module',
     version: '1.4.0',
     commit: 'abc123',
+    dirty: false,
     platform: 'android',
     reactNativeVersion: '0.86.3',
     hermesBytecodeVersion: 98,
@@ -82,6 +83,12 @@ test.each<[string, () => string, string, RegExp]>([
     },
     'android',
     /build it again/,
+  ],
+  [
+    'a release built from uncommitted changes',
+    () => writeRelease({dirty: true}),
+    'android',
+    /uncommitted changes/,
   ],
   [
     'no bytecode version',

@@ -33,9 +33,7 @@ type Asset = {scales: number[]; type: string; [key: string]: unknown};
 /** The asset records Metro puts into the bundle for a platform. */
 function assets(platform: Platform): Promise<Asset[]> {
   return Promise.all(
-    imageFiles.map(file =>
-      getAssetData(file, path.relative(root, file), [], platform, '/assets'),
-    ),
+    imageFiles.map(file => getAssetData(file, path.relative(root, file), [], platform, '/assets')),
   );
 }
 

@@ -1,8 +1,23 @@
-import {Platform} from 'react-native';
-import resolveAssetSource, {
-  type AssetSourceResolver,
-  type ResolvedAssetSource,
-} from 'react-native/Libraries/Image/resolveAssetSource';
+import {Image, Platform} from 'react-native';
+
+/** What React Native 0.86's resolver gives an image (Libraries/Image/AssetSourceResolver.js). */
+type ResolvedAssetSource = {
+  readonly __packager_asset: boolean;
+  readonly width: number | null | undefined;
+  readonly height: number | null | undefined;
+  readonly uri: string;
+  readonly scale: number;
+};
+/** The members of its AssetSourceResolver a source transformer uses. */
+export interface AssetSourceResolver {
+  isLoadedFromServer(): boolean;
+  isLoadedFromFileSystem(): boolean;
+  scaledAssetPath(): ResolvedAssetSource;
+  resourceIdentifierWithoutScale(): ResolvedAssetSource;
+}
+type Transformer = (resolver: AssetSourceResolver) => ResolvedAssetSource | null;
+/** Image.resolveAssetSource is Libraries/Image/resolveAssetSource.js, typed without these. */
+type WithTransformers = {addCustomSourceTransformer(transformer: Transformer): void};
 
 /**
  * Where a packaged image is when the bundle runs from a file. React Native looks for images
@@ -24,5 +39,7 @@ export function builtInImage(resolver: AssetSourceResolver): ResolvedAssetSource
 
 /** Before the first screen renders: every image the module shows resolves through it. */
 export function installBuiltInImages(): void {
-  resolveAssetSource.addCustomSourceTransformer(builtInImage);
+  (Image.resolveAssetSource as unknown as WithTransformers).addCustomSourceTransformer(
+    builtInImage,
+  );
 }

@@ -90,7 +90,7 @@ function resolveAll(platform: Platform, scriptURL: string, records: Asset[], ins
       default: {getConstants: () => ({scriptURL})},
     }));
     const registry = require('@react-native/assets-registry/registry');
-    const resolve = require('react-native/Libraries/Image/resolveAssetSource').default;
+    const resolve = require('react-native').Image.resolveAssetSource;
     if (install) {
       require('../BuiltInImages').installBuiltInImages();
     }

@@ -3,7 +3,8 @@
 // signatures (host-kit/check/android-stubs, each naming the file it mirrors), then runs the
 // kit's Java tests on the JVM against real OkHttp. Also checks the iOS kit's names against
 // React Native's headers and the guide's code blocks against the kit's files.
-//   node scripts/check-host-kit.mjs
+//   node scripts/check-host-kit.mjs               compile, test, check
+//   node scripts/check-host-kit.mjs --write-docs  the same, after copying the kit's files into the guide
 // Needs javac (openjdk-17-jdk-headless) and OkHttp (libokhttp-java) from Debian.
 import {spawnSync} from 'child_process';
 import fs from 'fs';
@@ -66,4 +67,4 @@ try {
   fs.rmSync(classes, {recursive: true, force: true});
 }
 checkIosKit(root, fail);
-checkGuide(root, fail);
+checkGuide(root, fail, process.argv.includes('--write-docs'));

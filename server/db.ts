@@ -1,20 +1,16 @@
-// The service's data: SQLite in memory (sql.js), kept on disk as a snapshot of the database
-// (replaced atomically) and a journal of every change committed since (appended and synced before
-// the change is acknowledged), so an acknowledged change survives a crash and a restart.
+// The service's data: one SQLite file (better-sqlite3) in WAL mode with synchronous=FULL, so a
+// transaction is on disk (the WAL synced) before it is acknowledged, and SQLite itself brings a
+// file back after a crash. What SQLite cannot tell, the start checks before it opens the file:
+// a WAL whose frames do not check out (SQLite would quietly leave out every change from there on).
 import fs from 'fs';
 import path from 'path';
-import initSqlJs, {BindParams, Database, SqlValue, Statement as Prepared} from 'sql.js';
-import {
-  appendRecord,
-  encodeRecord,
-  JournalDamage,
-  readJournal,
-  Statement,
-  truncateJournal,
-} from './journal';
+import Database, {SqlValue, Statement} from 'better-sqlite3';
 import {SEED_OFFERS, SEED_ORDERS, SEED_SHOP, SEED_USERS} from './seed';
+import {walDamage} from './wal';
 
+export type {SqlValue};
 export type Row = Record<string, SqlValue>;
+export type Params = SqlValue[];
 
 /** The change was rolled back because it could not be written to the file. */
 export class PersistError extends Error {}
@@ -75,20 +71,16 @@ CREATE TABLE order_goods (
 PRAGMA user_version = ${SCHEMA_VERSION};
 `;
 
-// On every open, so a file of an earlier version gains them in place. `journal_position` holds the
-// number of the last journal record that the snapshot contains.
+// On every open, so a file of an earlier version gains them in place (a file made by an earlier
+// version of the service also holds a table journal_position, which nothing reads any more).
 const ADDITIONS = `
-CREATE TABLE IF NOT EXISTS journal_position (seq INTEGER NOT NULL);
-INSERT INTO journal_position (seq) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM journal_position);
 CREATE INDEX IF NOT EXISTS goods_offer ON goods (offer_id);
 CREATE INDEX IF NOT EXISTS orders_offer ON orders (offer_id);
 `;
 
-/** Journal bytes after which a snapshot is taken, unless the snapshot itself is larger. */
-const SNAPSHOT_AFTER_BYTES = 1024 * 1024;
+/** WAL bytes after which the changes are copied into the database file and the WAL emptied. */
+const CHECKPOINT_AFTER_BYTES = 4 * 1024 * 1024;
 const MAX_MEMOS = 64;
-
-let sqlJs: ReturnType<typeof initSqlJs> | undefined;
 
 /** Decimal text with at most two decimals ("49.9", "49.90") to whole cents. */
 export function centsOf(text: string): number {
@@ -173,231 +165,216 @@ function seed(run: Run, lastId: () => number): void {
   }
 }
 
-function writeAtomically(file: string, bytes: Uint8Array): void {
-  const temp = `${file}.${process.pid}.tmp`;
+/** SQLite's codes for a write that the disk or the file refused; anything else is a fault of ours. */
+function isStorageError(err: unknown): boolean {
+  const code = (err as {code?: unknown}).code;
+  return (
+    err instanceof Database.SqliteError &&
+    typeof code === 'string' &&
+    /^SQLITE_(FULL|IOERR|BUSY|LOCKED|READONLY|CANTOPEN|PROTOCOL)/.test(code)
+  );
+}
+
+function sizeOf(file: string): number {
   try {
-    const fd = fs.openSync(temp, 'w', 0o600);
-    try {
-      let written = 0;
-      while (written < bytes.length) {
-        written += fs.writeSync(fd, bytes, written, bytes.length - written);
-      }
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temp, file);
+    return fs.statSync(file).size;
   } catch (err) {
-    fs.rmSync(temp, {force: true});
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
+      return -1;
+    }
     throw err;
-  }
-  try {
-    // The rename itself is durable only once the directory entry is on disk.
-    const dir = fs.openSync(path.dirname(file), 'r');
-    try {
-      fs.fsyncSync(dir);
-    } finally {
-      fs.closeSync(dir);
-    }
-  } catch {
-    // Some file systems refuse fsync on a directory; the data file itself is synced.
-  }
-}
-
-/** The first fault SQLite's quick check finds, or undefined for a sound file. */
-function damageOf(db: Database): string | undefined {
-  try {
-    const [first] = db.exec('PRAGMA quick_check')[0].values;
-    return first[0] === 'ok' ? undefined : String(first[0]).replace(/\s+/g, ' ').trim();
-  } catch (err) {
-    return (err as Error).message;
-  }
-}
-
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    // EPERM: the process exists but belongs to someone else.
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
   }
 }
 
 /**
- * Removes the temp files that a killed service left beside `file` (`<file>.<pid>.tmp`). A temp
- * file of another running process may be in the middle of a save and is left alone.
+ * The connection the service works with. Exclusive locking: one service per file (a second one
+ * is refused at start), and SQLite keeps the WAL index in memory instead of a `-shm` file, which
+ * a start on a full disk could not create. WAL checkpoints are ours (see `Store.checkpoint`).
  */
-function removeStaleTemps(file: string): void {
-  const base = path.basename(file);
-  let names: string[];
+function connect(file: string): Database {
+  const db = new Database(file);
   try {
-    names = fs.readdirSync(path.dirname(file));
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    const match = name.startsWith(`${base}.`) && /^\.(\d+)\.tmp$/.exec(name.slice(base.length));
-    if (match && (Number(match[1]) === process.pid || !alive(Number(match[1])))) {
-      fs.rmSync(path.join(path.dirname(file), name), {force: true});
-    }
-  }
-}
-
-export interface StoreOptions {
-  /** Journal bytes after which the database is written anew and the journal emptied. */
-  snapshotAfterBytes?: number;
-}
-
-/** The database image in `file`, checked; throws with a message naming the file. */
-function openImage(sql: Awaited<ReturnType<typeof initSqlJs>>, file: string, bytes: Buffer) {
-  const db = new sql.Database(bytes);
-  const refuse = (why: string) => {
-    db.close();
-    return new Error(`${file} ${why}`);
-  };
-  let version: SqlValue;
-  try {
-    version = db.exec('PRAGMA user_version')[0].values[0][0];
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('wal_autocheckpoint = 0');
+    db.pragma('foreign_keys = ON');
+    return db;
   } catch (err) {
-    throw refuse(`is not an SQLite database (${(err as Error).message})`);
+    db.close();
+    throw err;
+  }
+}
+
+/**
+ * Why `db` is not this service's sound database, or undefined. SQLite's quick check covers the
+ * file's structure (pages, indexes, record formats); see server/README.md for what it misses.
+ */
+function refusalOf(db: Database): string | undefined {
+  let version: unknown;
+  try {
+    version = db.pragma('user_version', {simple: true});
+  } catch (err) {
+    if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+      throw err;
+    }
+    return `is not an SQLite database (${(err as Error).message})`;
   }
   if (version !== SCHEMA_VERSION) {
-    throw refuse(
-      `has schema version ${version}, expected ${SCHEMA_VERSION}; move it away to start afresh`,
-    );
+    return `has schema version ${version}, expected ${SCHEMA_VERSION}; move it away to start afresh`;
   }
-  const damage = damageOf(db);
-  if (damage) {
-    throw refuse(
-      `is damaged (${damage}); it was left as it is: restore it from a copy, or move it away to start afresh`,
-    );
+  let damage: string;
+  try {
+    damage = String(db.pragma('quick_check', {simple: true}));
+  } catch (err) {
+    damage = (err as Error).message;
   }
-  return db;
+  return damage === 'ok'
+    ? undefined
+    : `is damaged (${damage.replace(/\s+/g, ' ').trim()}); it was left as it is: restore it from a copy, or move it away to start afresh`;
+}
+
+/**
+ * Checks a file whose WAL holds changes with a read-only connection, which never copies the WAL
+ * into the file, so a refused file stays as it was. SQLite makes a `-shm` file for it, removed
+ * again here.
+ */
+function checkWithWal(file: string): string | undefined {
+  const shm = `${file}-shm`;
+  const hadShm = sizeOf(shm) >= 0;
+  let db: Database | undefined;
+  try {
+    db = new Database(file, {readonly: true, fileMustExist: true});
+    return refusalOf(db);
+  } catch (err) {
+    if (/^SQLITE_IOERR_SHM/.test(String((err as {code?: string}).code))) {
+      throw new Error(`could not write ${shm} (${(err as Error).message}; is the disk full?)`);
+    }
+    throw err;
+  } finally {
+    db?.close();
+    if (!hadShm) {
+      fs.rmSync(shm, {force: true});
+    }
+  }
 }
 
 export class Store {
-  private readonly journal: string;
-  /** Number of the last committed transaction, in the journal or in the snapshot. */
-  private seq = 0;
-  private journalBytes = 0;
-  private snapshotBytes = 0;
-  /** Statements of the transaction under way; undefined outside one. */
-  private recording: Statement[] | undefined;
-  /**
-   * The journal may hold a record that memory does not (an append that failed and could not be
-   * undone, a commit that failed after its append): the next change first writes a snapshot.
-   */
-  private broken = false;
-  private readonly prepared = new Map<string, Prepared>();
+  /** Statements run in the transaction under way; undefined outside one. */
+  private recording: string[] | undefined;
+  private readonly prepared = new Map<string, Statement>();
   private readonly memos = new Map<string, {tables: RegExp; value: unknown}>();
+  private readonly wal: string;
 
   private constructor(
-    private db: Database,
+    private readonly db: Database,
     private readonly file: string,
-    private readonly options: StoreOptions,
   ) {
-    this.journal = `${file}.journal`;
-    this.applyPragmas();
+    this.wal = `${file}-wal`;
   }
 
   /**
-   * Opens the snapshot and replays the journal after it, or creates and seeds the file when
-   * neither exists. Files that are not this service's, or damaged, are refused and left alone.
+   * Opens the database file, or creates and seeds it when it is missing. Files that are not this
+   * service's, or damaged (a WAL too), are refused and left as they are; the message names the file.
    */
-  static async open(file: string, options: StoreOptions = {}): Promise<Store> {
-    sqlJs ??= initSqlJs();
-    const sql = await sqlJs;
-    removeStaleTemps(file);
-    const existing = fs.existsSync(file) ? fs.readFileSync(file) : undefined;
-    let journal;
+  static async open(file: string): Promise<Store> {
     try {
-      journal = readJournal(`${file}.journal`);
+      return Store.openChecked(file);
     } catch (err) {
-      if (err instanceof JournalDamage) {
-        throw new Error(`${err.message}; it was left as it is: restore it from a copy`);
+      const message = (err as Error).message;
+      throw message.includes(file) ? err : new Error(`${file}: ${message}`);
+    }
+  }
+
+  private static openChecked(file: string): Store {
+    const journal = `${file}.journal`;
+    if (sizeOf(journal) > 0) {
+      // Earlier versions of the service kept changes there; this one would not read them.
+      throw new Error(
+        `${journal} holds changes that ${file} may lack (written by an earlier version of the service); it was left as it is: start that version once, which writes them into the file`,
+      );
+    }
+    const walBytes = sizeOf(`${file}-wal`);
+    // An empty file holds nothing to lose (it can only come from outside, never from a save).
+    if (sizeOf(file) <= 0) {
+      if (walBytes > 0) {
+        throw new Error(`${file}-wal has no database ${file} beside it; it was left as it is`);
+      }
+      fs.mkdirSync(path.dirname(file), {recursive: true});
+      const store = new Store(connect(file), file);
+      store.db.exec(SCHEMA);
+      store.transaction(() => {
+        seed(
+          (query, params) => store.run(query, params),
+          () => store.lastInsertId(),
+        );
+      });
+      store.db.exec(ADDITIONS);
+      return store;
+    }
+    if (walBytes > 0) {
+      const damage = walDamage(fs.readFileSync(`${file}-wal`));
+      if (damage) {
+        throw new Error(
+          `${file}-wal is damaged (${damage}); it was left as it is, with ${file}: restore both from a copy`,
+        );
+      }
+      const refusal = checkWithWal(file);
+      if (refusal) {
+        throw new Error(`${file} ${refusal}`);
+      }
+    }
+    let db: Database;
+    try {
+      db = connect(file);
+    } catch (err) {
+      if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+        throw new Error(`${file} is in use by another process (a service already running on it?)`);
       }
       throw err;
     }
-    // An empty file holds nothing to lose (it can only come from outside, never from a save).
-    if (!existing || existing.length === 0) {
-      if (journal.totalBytes > 0) {
-        throw new Error(`${file}.journal has no database ${file} beside it; it was left as it is`);
-      }
-      fs.mkdirSync(path.dirname(file), {recursive: true});
-      const db = new sql.Database();
-      db.exec(SCHEMA);
-      const store = new Store(db, file, options);
-      seed(
-        (query, params) => db.run(query, params),
-        () => store.lastInsertId(),
-      );
-      db.exec(ADDITIONS);
-      store.snapshot();
-      return store;
-    }
-    const db = openImage(sql, file, existing);
-    db.exec(ADDITIONS);
-    const store = new Store(db, file, options);
-    store.snapshotBytes = existing.length;
-    store.seq = Number(store.get('SELECT seq FROM journal_position')!.seq);
-    for (const record of journal.records) {
-      if (record.seq <= store.seq) {
-        continue; // already in the snapshot: written just before a crash emptied the journal
-      }
-      if (record.seq !== store.seq + 1) {
-        store.close();
-        throw new Error(
-          `${file}.journal skips from change ${store.seq} to ${record.seq}; it was left as it is`,
-        );
-      }
+    if (walBytes <= 0) {
+      // No WAL to copy into the file: closing this connection leaves a refused file as it was.
+      let refusal: string | undefined;
       try {
-        db.run('BEGIN');
-        for (const [query, values] of record.run) {
-          db.run(query, values);
-        }
-        db.run('COMMIT');
+        refusal = refusalOf(db);
       } catch (err) {
-        store.close();
-        throw new Error(
-          `${file}.journal: change ${record.seq} does not apply (${(err as Error).message}); it was left as it is`,
-        );
+        db.close();
+        throw err;
       }
-      store.seq = record.seq;
+      if (refusal) {
+        db.close();
+        throw new Error(`${file} ${refusal}`);
+      }
     }
-    if (journal.totalBytes > 0) {
-      // One write leaves a sound snapshot and an empty journal, also in place of a torn tail.
-      store.snapshot();
+    const store = new Store(db, file);
+    try {
+      db.exec(ADDITIONS);
+    } catch (err) {
+      db.close();
+      throw err;
     }
+    // The changes of a run that ended in a crash go into the file and the WAL starts empty. On a
+    // full disk this may fail; the service still answers what it can read.
+    store.checkpoint();
     return store;
   }
 
-  all(query: string, params: BindParams = []): Row[] {
-    const statement = this.statement(query);
-    try {
-      statement.bind(params);
-      const rows: Row[] = [];
-      while (statement.step()) {
-        rows.push(statement.getAsObject());
-      }
-      return rows;
-    } finally {
-      statement.reset();
-    }
+  all(query: string, params: Params = []): Row[] {
+    return this.statement(query).all(...params);
   }
 
-  get(query: string, params: BindParams = []): Row | undefined {
-    return this.all(query, params)[0];
+  get(query: string, params: Params = []): Row | undefined {
+    return this.statement(query).get(...params);
   }
 
-  /** Runs one change; only inside `transaction`, which puts it into the journal. */
-  run(query: string, params: BindParams = []): number {
+  /** Runs one change; only inside `transaction`. Resolves to the number of rows changed. */
+  run(query: string, params: Params = []): number {
     if (!this.recording) {
-      throw new Error('Store.run outside a transaction would not reach the journal');
+      throw new Error('Store.run outside a transaction would not be atomic');
     }
-    this.statement(query).run(params);
-    this.recording.push([query, params]);
-    return this.db.getRowsModified();
+    this.recording.push(query);
+    return this.statement(query).run(...params).changes;
   }
 
   lastInsertId(): number {
@@ -422,62 +399,41 @@ export class Store {
   }
 
   /**
-   * Runs `work` as one transaction and puts it into the journal. Whatever `work` throws, and a
-   * failed write, leave no trace of it: the caller never acknowledges a change that is not on disk.
+   * Runs `work` as one transaction, on disk when this returns. Whatever `work` throws, and a
+   * failed write, leave no trace of it: a write the disk refused throws PersistError, so the
+   * caller never acknowledges a change that is not on disk.
    */
   transaction<T>(work: () => T): T {
-    if (this.broken) {
-      this.heal();
+    if (this.recording) {
+      throw new Error('transactions do not nest');
     }
-    this.db.run('BEGIN IMMEDIATE');
-    this.recording = [];
     let result: T;
-    let statements: Statement[];
+    let statements: string[];
+    this.recording = [];
     try {
+      this.db.exec('BEGIN IMMEDIATE');
       result = work();
+      this.db.exec('COMMIT');
     } catch (err) {
-      this.rollback();
-      throw err;
+      if (this.db.inTransaction) {
+        try {
+          this.db.exec('ROLLBACK');
+        } catch {
+          // SQLite rolls back by itself after some failed writes.
+        }
+      }
+      throw isStorageError(err) ? new PersistError((err as Error).message) : err;
     } finally {
       statements = this.recording;
       this.recording = undefined;
     }
-    if (statements.length > 0) {
-      const line = encodeRecord({seq: this.seq + 1, run: statements});
-      const {error, known} = appendRecord(this.journal, line);
-      if (error) {
-        this.rollback();
-        if (!known) {
-          // A record with the next number may be on disk; skip the number and start afresh from
-          // a snapshot before the next change (which then contains every record before it).
-          this.seq += 1;
-          this.broken = true;
-        }
-        throw new PersistError(`could not save ${this.journal}: ${error.message}`);
-      }
-      this.seq += 1;
-      this.journalBytes += line.length;
-    }
-    try {
-      this.db.run('COMMIT');
-    } catch (err) {
-      // The journal holds a change that memory does not: start afresh from a snapshot of memory
-      // before the next change, which leaves that record out.
-      this.rollback();
-      this.broken = statements.length > 0;
-      throw new PersistError(`could not commit: ${(err as Error).message}`);
-    }
     for (const [key, memo] of this.memos) {
-      if (statements.some(([query]) => memo.tables.test(query))) {
+      if (statements.some(query => memo.tables.test(query))) {
         this.memos.delete(key);
       }
     }
-    if (this.journalBytes > (this.options.snapshotAfterBytes ?? this.snapshotLimit())) {
-      try {
-        this.snapshot();
-      } catch {
-        // The journal holds every change; the next commit tries again.
-      }
+    if (sizeOf(this.wal) > CHECKPOINT_AFTER_BYTES) {
+      this.checkpoint();
     }
     return result;
   }
@@ -496,75 +452,34 @@ export class Store {
     });
   }
 
+  /** Closes the file; SQLite copies the WAL into it and removes the WAL. */
   close(): void {
-    if (this.journalBytes > 0 && !this.broken) {
-      try {
-        this.snapshot();
-      } catch {
-        // The journal still holds every change since the last snapshot.
-      }
-    }
-    this.freePrepared();
+    this.prepared.clear();
     this.db.close();
   }
 
-  private snapshotLimit(): number {
-    // Writing the snapshot costs its size: taken once the journal is as large, it costs at
-    // most one byte per journal byte, and a start replays at most that much.
-    return Math.max(SNAPSHOT_AFTER_BYTES, this.snapshotBytes);
-  }
-
-  /** Writes the whole database atomically, then empties the journal it now contains. */
-  private snapshot(): void {
-    this.db.run('UPDATE journal_position SET seq = ?', [this.seq]);
-    // export() closes and reopens the connection: prepared statements and settings go with it.
-    this.freePrepared();
-    const bytes = this.db.export();
-    this.applyPragmas();
-    if (!fs.existsSync(this.journal)) {
-      // Created here, so that the directory sync after the snapshot's rename covers it.
-      fs.writeFileSync(this.journal, '', {mode: 0o600});
-    }
-    writeAtomically(this.file, bytes);
-    this.snapshotBytes = bytes.length;
-    truncateJournal(this.journal, 0);
-    this.journalBytes = 0;
-  }
-
-  private heal(): void {
+  /**
+   * Copies the WAL into the database file and empties it. Always to an empty WAL (TRUNCATE),
+   * never rewinding it in place: new frames are then only ever appended, so a crash can leave
+   * at most a frame cut short at its end, and any whole frame that does not check out is damage
+   * (see wal.ts). A failure (a full disk) leaves the WAL as it is; the next commit tries again.
+   */
+  private checkpoint(): void {
     try {
-      this.snapshot();
-      this.broken = false;
+      this.db.pragma('wal_checkpoint(TRUNCATE)');
     } catch (err) {
-      throw new PersistError(`could not save ${this.file}: ${(err as Error).message}`);
+      if (!isStorageError(err)) {
+        throw err;
+      }
     }
   }
 
-  private rollback(): void {
-    try {
-      this.db.run('ROLLBACK');
-    } catch {
-      // A failed statement may already have ended the transaction.
-    }
-  }
-
-  private statement(query: string): Prepared {
+  private statement(query: string): Statement {
     let statement = this.prepared.get(query);
     if (!statement) {
       statement = this.db.prepare(query);
       this.prepared.set(query, statement);
     }
     return statement;
-  }
-
-  private freePrepared(): void {
-    for (const statement of this.prepared.values()) {
-      statement.free();
-    }
-    this.prepared.clear();
-  }
-
-  private applyPragmas(): void {
-    this.db.run('PRAGMA foreign_keys = ON');
   }
 }

@@ -1,6 +1,8 @@
 // Idempotency keys of order submissions (the `Idempotency-Key` request header). A client that
 // lost the answer to an order sends it again with the same key; the service applies a key once
-// and answers every later request that carries it with the first reply.
+// and answers every later request that carries it with the first reply, as long as the order it
+// made exists: a key goes with its order (a deleted order's retry is a new request, not a
+// "下单成功" for an order that is no longer there).
 import crypto from 'crypto';
 import type {Store} from './db';
 import type {Envelope} from './operations';
@@ -24,21 +26,27 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   request_hash TEXT NOT NULL,
   reply TEXT NOT NULL,
   created_ms INTEGER NOT NULL,
+  order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
   PRIMARY KEY (token, key)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_age ON idempotency_keys (created_ms);
+CREATE INDEX IF NOT EXISTS idempotency_keys_order ON idempotency_keys (order_id);
 `;
 
+// Keys that an earlier version stored name no order; they keep answering until they expire.
+const ORDER_COLUMN = `
+ALTER TABLE idempotency_keys ADD COLUMN order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE;
+CREATE INDEX IF NOT EXISTS idempotency_keys_order ON idempotency_keys (order_id);
+`;
+
+const statements = (text: string) => text.split(';').filter(s => s.trim() !== '');
+
 export function ensureKeyTable(store: Store): void {
-  const present = store.get(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'idempotency_keys'",
-  );
-  if (!present) {
-    store.transaction(() => {
-      for (const statement of TABLE.split(';').filter(s => s.trim() !== '')) {
-        store.run(statement);
-      }
-    });
+  const columns = store.all("SELECT name FROM pragma_table_info('idempotency_keys')");
+  const missing =
+    columns.length === 0 ? TABLE : columns.some(c => c.name === 'order_id') ? '' : ORDER_COLUMN;
+  if (missing) {
+    store.transaction(() => statements(missing).forEach(statement => store.run(statement)));
   }
 }
 
@@ -67,7 +75,7 @@ export function createKeyedRunner(store: Store) {
     key: string,
     form: Map<string, string>,
     now: Date,
-    apply: (record: (reply: Envelope) => void) => Envelope | Promise<Envelope>,
+    apply: (record: (reply: Envelope, orderId: number) => void) => Envelope | Promise<Envelope>,
   ): Promise<Envelope> {
     if (!KEY_TEXT.test(key)) {
       return {status: 0, msg: KEY_MSG.badKey};
@@ -88,14 +96,14 @@ export function createKeyedRunner(store: Store) {
         ? (JSON.parse(stored.reply as string) as Envelope)
         : {status: 0, msg: KEY_MSG.keyReused};
     }
-    const record = (reply: Envelope) => {
+    const record = (reply: Envelope, orderId: number) => {
       store.run('DELETE FROM idempotency_keys WHERE created_ms < ?', [
         now.getTime() - KEY_RETENTION_MS,
       ]);
       store.run(
-        `INSERT OR REPLACE INTO idempotency_keys (token, key, request_hash, reply, created_ms)
-         VALUES (?, ?, ?, ?, ?)`,
-        [token, key, hash, JSON.stringify(reply), now.getTime()],
+        `INSERT OR REPLACE INTO idempotency_keys
+           (token, key, request_hash, reply, created_ms, order_id) VALUES (?, ?, ?, ?, ?, ?)`,
+        [token, key, hash, JSON.stringify(reply), now.getTime(), orderId],
       );
     };
     const applying = Promise.resolve().then(() => apply(record));

@@ -44,7 +44,6 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     requestTimeoutMs: countOf(env, 'GROUPBUY_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: countOf(env, 'GROUPBUY_IDLE_TIMEOUT_MS'),
     maxConnections: countOf(env, 'GROUPBUY_MAX_CONNECTIONS'),
-    snapshotAfterBytes: countOf(env, 'GROUPBUY_SNAPSHOT_AFTER_BYTES'),
   });
   console.log(`listening on ${server.url}`);
   // Ctrl-C in a terminal signals the service and the script that runs it, which passes the

@@ -78,8 +78,8 @@ export interface Context {
   /** Scheme, host and port that the client used; picture URLs are made on it. */
   origin: string;
   now: Date;
-  /** Runs inside the transaction that stores an order; what it throws undoes the order. */
-  whileStoring?: (reply: Envelope) => void;
+  /** Runs inside the transaction that stores an order (`orderId`); what it throws undoes it. */
+  whileStoring?: (reply: Envelope, orderId: number) => void;
 }
 
 function offerId(form: Map<string, string>): number {
@@ -308,7 +308,7 @@ function submitOrder(
         [order.id, entry.goodsid, entry.num, entry.priceCents],
       );
     }
-    ctx.whileStoring?.(reply);
+    ctx.whileStoring?.(reply, order.id as number);
   });
   return reply;
 }

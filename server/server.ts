@@ -27,8 +27,6 @@ export interface ServerOptions {
   /** Scheme, host and port that picture URLs are made on; the listening address by default. */
   publicOrigin?: string;
   maxBodyBytes?: number;
-  /** Journal bytes after which the database file is written anew (see db.ts). */
-  snapshotAfterBytes?: number;
   /** A client must have sent its request headers this long after it connected (or after its last answer). */
   headersTimeoutMs?: number;
   /** ... and its whole request, body included; a body that trickles is cut here. */
@@ -197,7 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const publicOrigin =
     options.publicOrigin === undefined ? undefined : originText(options.publicOrigin);
   const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
-  const store = await Store.open(options.dbPath, {snapshotAfterBytes: options.snapshotAfterBytes});
+  const store = await Store.open(options.dbPath);
   ensureKeyTable(store);
   const keyed = createKeyedRunner(store);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;

@@ -1,30 +1,29 @@
-// The parts of sql.js and pngjs that the service uses; neither package ships its own types.
+// The parts of better-sqlite3 and pngjs that the service uses; neither package ships its own types.
 
-declare module 'sql.js' {
-  export type SqlValue = number | string | Uint8Array | null;
-  export type BindParams = SqlValue[] | Record<string, SqlValue>;
+declare module 'better-sqlite3' {
+  export type SqlValue = number | bigint | string | Buffer | null;
+  export interface RunResult {
+    changes: number;
+    lastInsertRowid: number | bigint;
+  }
   export interface Statement {
-    bind(values?: BindParams): boolean;
-    step(): boolean;
-    getAsObject(): Record<string, SqlValue>;
-    run(values?: BindParams): void;
-    reset(): boolean;
-    free(): boolean;
+    run(...params: unknown[]): RunResult;
+    get(...params: unknown[]): Record<string, SqlValue> | undefined;
+    all(...params: unknown[]): Record<string, SqlValue>[];
   }
-  export interface Database {
-    run(sql: string, params?: BindParams): Database;
-    exec(sql: string): {columns: string[]; values: SqlValue[][]}[];
-    prepare(sql: string, params?: BindParams): Statement;
-    getRowsModified(): number;
-    export(): Uint8Array;
-    close(): void;
+  export class SqliteError extends Error {
+    code: string;
   }
-  export interface SqlJsStatic {
-    Database: new (data?: ArrayLike<number> | Buffer | null) => Database;
+  export default class Database {
+    constructor(file: string, options?: {readonly?: boolean; fileMustExist?: boolean});
+    readonly inTransaction: boolean;
+    readonly open: boolean;
+    prepare(sql: string): Statement;
+    exec(sql: string): this;
+    pragma(source: string, options?: {simple?: boolean}): unknown;
+    close(): this;
+    static SqliteError: typeof SqliteError;
   }
-  export default function initSqlJs(config?: {
-    locateFile?: (file: string) => string;
-  }): Promise<SqlJsStatic>;
 }
 
 declare module 'pngjs' {

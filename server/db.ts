@@ -189,21 +189,21 @@ function sizeOf(file: string): number {
 /**
  * The connection the service works with. Exclusive locking: one service per file (a second one
  * is refused at start), and SQLite keeps the WAL index in memory instead of a `-shm` file, which
- * a start on a full disk could not create. WAL checkpoints are ours (see `Store.checkpoint`).
+ * a start on a full disk could not create. The lock is taken by the first read.
  */
 function connect(file: string): Database {
-  const db = new Database(file);
-  try {
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
-    db.pragma('wal_autocheckpoint = 0');
-    db.pragma('foreign_keys = ON');
-    return db;
-  } catch (err) {
-    db.close();
-    throw err;
-  }
+  // No waiting for a lock: the only other holder is another service, which keeps it.
+  const db = new Database(file, {timeout: 0});
+  db.pragma('locking_mode = EXCLUSIVE');
+  return db;
+}
+
+/** Settings of the connection, once the file is known to be ours: WAL checkpoints are ours too. */
+function configure(db: Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('wal_autocheckpoint = 0');
+  db.pragma('foreign_keys = ON');
 }
 
 /**
@@ -215,7 +215,7 @@ function refusalOf(db: Database): string | undefined {
   try {
     version = db.pragma('user_version', {simple: true});
   } catch (err) {
-    if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+    if ((err as {code?: string}).code !== 'SQLITE_NOTADB') {
       throw err;
     }
     return `is not an SQLite database (${(err as Error).message})`;
@@ -244,7 +244,7 @@ function checkWithWal(file: string): string | undefined {
   const hadShm = sizeOf(shm) >= 0;
   let db: Database | undefined;
   try {
-    db = new Database(file, {readonly: true, fileMustExist: true});
+    db = new Database(file, {readonly: true, fileMustExist: true, timeout: 0});
     return refusalOf(db);
   } catch (err) {
     if (/^SQLITE_IOERR_SHM/.test(String((err as {code?: string}).code))) {
@@ -281,6 +281,9 @@ export class Store {
     try {
       return Store.openChecked(file);
     } catch (err) {
+      if ((err as {code?: string}).code === 'SQLITE_BUSY') {
+        throw new Error(`${file} is in use by another process (a service already running on it?)`);
+      }
       const message = (err as Error).message;
       throw message.includes(file) ? err : new Error(`${file}: ${message}`);
     }
@@ -301,7 +304,9 @@ export class Store {
         throw new Error(`${file}-wal has no database ${file} beside it; it was left as it is`);
       }
       fs.mkdirSync(path.dirname(file), {recursive: true});
-      const store = new Store(connect(file), file);
+      const db = connect(file);
+      configure(db);
+      const store = new Store(db, file);
       store.db.exec(SCHEMA);
       store.transaction(() => {
         seed(
@@ -324,36 +329,20 @@ export class Store {
         throw new Error(`${file} ${refusal}`);
       }
     }
-    let db: Database;
+    const db = connect(file);
     try {
-      db = connect(file);
-    } catch (err) {
-      if ((err as {code?: string}).code === 'SQLITE_BUSY') {
-        throw new Error(`${file} is in use by another process (a service already running on it?)`);
-      }
-      throw err;
-    }
-    if (walBytes <= 0) {
       // No WAL to copy into the file: closing this connection leaves a refused file as it was.
-      let refusal: string | undefined;
-      try {
-        refusal = refusalOf(db);
-      } catch (err) {
-        db.close();
-        throw err;
-      }
+      const refusal = walBytes > 0 ? undefined : refusalOf(db);
       if (refusal) {
-        db.close();
         throw new Error(`${file} ${refusal}`);
       }
-    }
-    const store = new Store(db, file);
-    try {
+      configure(db);
       db.exec(ADDITIONS);
     } catch (err) {
       db.close();
       throw err;
     }
+    const store = new Store(db, file);
     // The changes of a run that ended in a crash go into the file and the WAL starts empty. On a
     // full disk this may fail; the service still answers what it can read.
     store.checkpoint();

@@ -38,6 +38,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     dbPath: path.resolve(root, env.GROUPBUY_DB || 'data/groupbuy.sqlite'),
     webDir: path.resolve(root, env.GROUPBUY_WEB_DIR || 'dist/web'),
     debug: env.GROUPBUY_DEBUG === '1',
+    debugOnNetwork: env.GROUPBUY_DEBUG_NETWORK === '1',
     faults: env.GROUPBUY_FAULTS,
     publicOrigin: env.GROUPBUY_PUBLIC_ORIGIN || undefined,
     headersTimeoutMs: countOf(env, 'GROUPBUY_HEADERS_TIMEOUT_MS'),

@@ -20,8 +20,10 @@ export interface ServerOptions {
   host?: string;
   dbPath: string;
   webDir: string;
-  /** Turns on the /__debug/ endpoints. */
+  /** Turns on the /__debug/ endpoints; on a non-loopback `host` only with `debugOnNetwork`. */
   debug?: boolean;
+  /** Lets `debug` be on while the service listens on the network: anyone there may wipe the data. */
+  debugOnNetwork?: boolean;
   /** Faults in effect from the start, in the text form of `parseFaultText`. */
   faults?: string;
   /** Scheme, host and port that picture URLs are made on; the listening address by default. */
@@ -55,6 +57,12 @@ export const DEFAULT_LIMITS = {
   maxConnections: 100,
 };
 const TOO_LARGE = Symbol('too large');
+/**
+ * Every debug request carries this header, a POST also a JSON body (`Content-Type:
+ * application/json`): a web page can send neither to another origin without a preflight, which
+ * the service never approves, so no page can read the tokens or wipe the data.
+ */
+export const DEBUG_HEADER = 'X-Groupbuy-Debug';
 const DISCARD_FACTOR = 16;
 
 class BadJsonBody extends Error {}
@@ -143,6 +151,17 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), JSON_TYPE, {'Access-Control-Allow-Origin': '*'});
 }
 
+/** A debug reply: no CORS header, so a page of another origin cannot read it. */
+function sendDebug(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), JSON_TYPE, {'Cache-Control': 'no-store'});
+}
+
+/** 127.0.0.0/8, ::1 and localhost; `[::1]:9090` and `localhost:9090` (a Host header) too. */
+export function isLoopback(host: string): boolean {
+  const name = host.replace(/^\[(.*)\](:\d+)?$/, '$1').replace(/^([^:]*):\d+$/, '$1');
+  return /^127(\.\d{1,3}){3}$/.test(name) || name === '::1' || name.toLowerCase() === 'localhost';
+}
+
 function sendText(res: ServerResponse, status: number, text: string): void {
   send(res, status, text, 'text/plain; charset=utf-8');
 }
@@ -195,11 +214,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const publicOrigin =
     options.publicOrigin === undefined ? undefined : originText(options.publicOrigin);
   const faults = new Faults(options.faults ? parseFaultText(options.faults) : undefined);
+  const host = options.host ?? '127.0.0.1';
+  if (options.debug && !isLoopback(host) && !options.debugOnNetwork) {
+    throw new Error(
+      `the debug endpoints would be open to everyone who reaches ${host}: listen on 127.0.0.1, or set GROUPBUY_DEBUG_NETWORK=1 as well`,
+    );
+  }
   const store = await Store.open(options.dbPath);
   ensureKeyTable(store);
   const keyed = createKeyedRunner(store);
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
-  const host = options.host ?? '127.0.0.1';
   const logError = options.logError ?? ((message: string) => console.error(message));
   const pictures = seededPictures();
   // Delayed answers still waiting; close() ends them at once instead of waiting them out.
@@ -293,39 +317,69 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
   }
 
-  async function readJson(req: IncomingMessage): Promise<unknown> {
+  /** The JSON object a debug POST carries; `{}` when it asks for nothing more. */
+  async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     const body = await readBody(req, maxBody);
     if (body === TOO_LARGE) {
       throw new BadJsonBody('body too large');
     }
-    const text = body.toString('utf8').trim();
+    let value: unknown;
     try {
-      return text === '' ? {} : JSON.parse(text);
+      value = JSON.parse(body.toString('utf8'));
     } catch {
       throw new BadJsonBody('body is not JSON');
     }
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new BadJsonBody('body is not a JSON object');
+    }
+    return value as Record<string, unknown>;
+  }
+
+  /** Why a debug request is not answered, or undefined: see DEBUG_HEADER. */
+  function debugRefusal(req: IncomingMessage): string | undefined {
+    // A page of another site whose name points at this machine (DNS rebinding) sends its own
+    // name as Host; on the network the operator has let everyone in anyway.
+    if (!options.debugOnNetwork && !isLoopback(req.headers.host ?? '')) {
+      return 'debug requests are answered on a loopback address only';
+    }
+    if (req.headers[DEBUG_HEADER.toLowerCase()] !== '1') {
+      return `debug requests need the header ${DEBUG_HEADER}: 1`;
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (req.method === 'POST' && type !== 'application/json') {
+      return 'a debug POST needs a JSON body (Content-Type: application/json)';
+    }
+    return undefined;
   }
 
   async function handleDebug(req: IncomingMessage, res: ServerResponse, url: URL) {
     const route = `${req.method} ${url.pathname}`;
+    const refusal = debugRefusal(req);
+    if (refusal) {
+      return sendDebug(res, 403, {error: refusal});
+    }
     try {
       switch (route) {
         case 'GET /__debug/faults':
-          return sendJson(res, 200, {faults: faults.toJSON()});
+          return sendDebug(res, 200, {faults: faults.toJSON()});
         case 'POST /__debug/faults':
           faults.update(parseFaultJson(await readJson(req)));
-          return sendJson(res, 200, {faults: faults.toJSON()});
+          return sendDebug(res, 200, {faults: faults.toJSON()});
         case 'POST /__debug/reset':
+          await readJson(req);
           faults.reset();
-          return sendJson(res, 200, {faults: faults.toJSON()});
+          return sendDebug(res, 200, {faults: faults.toJSON()});
         case 'POST /__debug/reseed':
+          await readJson(req);
           store.reseed();
           forgetKeys(store);
-          return sendJson(res, 200, {ok: true});
+          return sendDebug(res, 200, {ok: true});
         case 'POST /__debug/groupstatus': {
-          const {informationid, groupstatus} = (await readJson(req)) as Record<string, unknown>;
+          const {informationid, groupstatus} = await readJson(req);
           if (!Number.isInteger(informationid) || ![1, 2, 3].includes(groupstatus as number)) {
-            return sendJson(res, 400, {error: 'needs {"informationid": id, "groupstatus": 1|2|3}'});
+            return sendDebug(res, 400, {
+              error: 'needs {"informationid": id, "groupstatus": 1|2|3}',
+            });
           }
           const changed = store.transaction(() =>
             store.run('UPDATE offers SET groupstatus = ? WHERE id = ?', [
@@ -333,20 +387,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
               informationid as number,
             ]),
           );
-          return sendJson(
+          return sendDebug(
             res,
             changed ? 200 : 404,
             changed ? {ok: true} : {error: 'no such offer'},
           );
         }
         case 'GET /__debug/orders':
-          return sendJson(res, 200, {orders: debugOrders(url.searchParams)});
+          return sendDebug(res, 200, {orders: debugOrders(url.searchParams)});
         default:
-          return sendJson(res, 404, {error: 'no such debug endpoint'});
+          return sendDebug(res, 404, {error: 'no such debug endpoint'});
       }
     } catch (err) {
       if (err instanceof BadJsonBody || err instanceof FaultSettingError) {
-        return sendJson(res, 400, {error: err.message});
+        return sendDebug(res, 400, {error: err.message});
       }
       throw err;
     }

@@ -15,7 +15,10 @@ declare module 'better-sqlite3' {
     code: string;
   }
   export default class Database {
-    constructor(file: string, options?: {readonly?: boolean; fileMustExist?: boolean});
+    constructor(
+      file: string,
+      options?: {readonly?: boolean; fileMustExist?: boolean; timeout?: number},
+    );
     readonly inTransaction: boolean;
     readonly open: boolean;
     prepare(sql: string): Statement;

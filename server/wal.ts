@@ -9,6 +9,8 @@
 // database size after a commit, the two salts, a checksum running over all frames so far) and
 // one page. Numbers are big-endian; the checksum reads words in the byte order the magic names.
 
+/* eslint-disable no-bitwise -- the checksum is SQLite's, in 32-bit unsigned arithmetic */
+
 const MAGIC_LITTLE = 0x377f0682;
 const MAGIC_BIG = 0x377f0683;
 const VERSION = 3007000;

@@ -1,17 +1,18 @@
 /** @jest-environment node */
+import {execFileSync} from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import initSqlJs from 'sql.js';
+import Database from 'better-sqlite3';
 import {MSG} from '../operations';
 import {DEMO_TOKEN, DEMO_TOKEN_2} from '../seed';
 import {startServer} from '../server';
 import {listening, run} from '../testing/child';
-import {offer1PickUp, post, request, startTestService, tempDir} from '../testing/http';
+import {debugGet, offer1PickUp, post, startTestService, tempDir} from '../testing/http';
 
 const submission = offer1PickUp;
 
 async function storedOrders(url: string) {
-  return JSON.parse((await request(`${url}__debug/orders?informationid=1`)).text).orders;
+  return JSON.parse((await debugGet(`${url}__debug/orders?informationid=1`)).text).orders;
 }
 
 it('keeps acknowledged changes across a restart, and never re-seeds an existing file', async () => {
@@ -24,9 +25,8 @@ it('keeps acknowledged changes across a restart, and never re-seeds an existing 
     (await post(first.url, {type: '8127', token: DEMO_TOKEN, informationid: '4'})).status,
   ).toBe(1);
   await first.close();
-  // A clean stop leaves the database and an empty journal, nothing else.
-  expect(fs.readdirSync(dir).sort()).toEqual(['groupbuy.sqlite', 'groupbuy.sqlite.journal']);
-  expect(fs.statSync(path.join(dir, 'groupbuy.sqlite.journal')).size).toBe(0);
+  // A clean stop leaves the database file alone: SQLite has copied its WAL into it.
+  expect(fs.readdirSync(dir)).toEqual(['groupbuy.sqlite']);
 
   const second = await startTestService({dir});
   try {
@@ -84,82 +84,57 @@ it('stores each of 50 concurrent submissions exactly once', async () => {
   }
 });
 
-it('reports a submission that could not be saved as a failure and forgets it', async () => {
-  const root = tempDir();
-  const dataDir = path.join(root, 'data');
-  const svc = await startTestService({dbPath: path.join(dataDir, 'groupbuy.sqlite'), dir: root});
-  try {
-    fs.renameSync(dataDir, path.join(root, 'moved'));
-    fs.writeFileSync(dataDir, 'not a folder');
-    expect(await post(svc.url, submission(DEMO_TOKEN_2, [{goodsid: 101, num: 1}]))).toEqual({
-      status: 0,
-      msg: MSG.busy,
-    });
-    expect(await post(svc.url, {type: '8124', token: DEMO_TOKEN_2, informationid: '1'})).toEqual({
-      status: 0,
-      msg: MSG.noOrder,
-    });
-
-    fs.rmSync(dataDir);
-    fs.renameSync(path.join(root, 'moved'), dataDir);
-    expect((await post(svc.url, submission(DEMO_TOKEN_2, [{goodsid: 101, num: 1}]))).status).toBe(
-      1,
-    );
-  } finally {
-    await svc.close();
-  }
-});
-
-async function otherDatabase(): Promise<Buffer> {
-  const db = new (await initSqlJs()).Database();
+function otherDatabase(): Buffer {
+  const file = path.join(tempDir(), 'other.sqlite');
+  const db = new Database(file);
   db.exec('CREATE TABLE notes (text TEXT)');
-  return Buffer.from(db.export());
+  db.close();
+  return fs.readFileSync(file);
 }
 
 /** The service's own file with one table's page overwritten, as a failing disk leaves it. */
 async function damagedDatabase(): Promise<Buffer> {
   const svc = await startTestService();
   await svc.close();
-  const bytes = fs.readFileSync(svc.dbPath);
-  const db = new (await initSqlJs()).Database(bytes);
-  const [page, size] = [
-    db.exec("SELECT rootpage FROM sqlite_schema WHERE name = 'users'")[0].values[0][0] as number,
-    db.exec('PRAGMA page_size')[0].values[0][0] as number,
-  ];
+  const db = new Database(svc.dbPath, {readonly: true});
+  const {page} = db
+    .prepare("SELECT rootpage AS page FROM sqlite_schema WHERE name = 'users'")
+    .get()!;
+  const size = db.pragma('page_size', {simple: true}) as number;
   db.close();
-  bytes.fill(0x5a, (page - 1) * size + 8, page * size - 100);
+  const bytes = fs.readFileSync(svc.dbPath);
+  bytes.fill(0x5a, (Number(page) - 1) * size + 8, Number(page) * size - 100);
   return bytes;
 }
 
 test.each([
   ['garbage', async () => Buffer.from('this is no database, but someone may need it'), ''],
-  ['a database of another program', otherDatabase, ''],
+  ['a database of another program', async () => otherDatabase(), ' has schema version 0'],
   ['a damaged database', damagedDatabase, ' is damaged'],
 ])('refuses to start on %s and leaves the file alone', async (_, make, message) => {
   const bytes = await make();
-  const dbPath = path.join(tempDir(), 'groupbuy.sqlite');
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'groupbuy.sqlite');
   fs.writeFileSync(dbPath, bytes);
   // A service that starts anyway is closed again, so the test ends either way.
   const started = startServer({port: 0, dbPath, webDir: tempDir()}).then(svc => svc.close());
   await expect(started).rejects.toThrow(dbPath + message);
+  expect(fs.readdirSync(dir)).toEqual(['groupbuy.sqlite']);
   expect(fs.readFileSync(dbPath)).toEqual(bytes);
 });
 
-it('removes the temp files a killed service left, and no other file', async () => {
-  const dir = tempDir();
-  const dbPath = path.join(dir, 'groupbuy.sqlite');
-  // No process has a pid this high; the parent of this test is alive and may be saving.
-  const stale = `${dbPath}.99999999.tmp`;
-  const live = `${dbPath}.${process.ppid}.tmp`;
-  const other = path.join(dir, 'notes.tmp');
-  for (const file of [stale, live, other]) {
-    fs.writeFileSync(file, 'x'.repeat(1000));
+it('refuses a second service on the same file', async () => {
+  const svc = await startTestService();
+  try {
+    await expect(startTestService({dir: svc.dir})).rejects.toThrow(
+      `${svc.dbPath} is in use by another process`,
+    );
+    expect((await post(svc.url, submission(DEMO_TOKEN_2, [{goodsid: 101, num: 1}]))).status).toBe(
+      1,
+    );
+  } finally {
+    await svc.close();
   }
-  const svc = await startTestService({dir});
-  await svc.close();
-  expect(fs.readdirSync(dir).sort()).toEqual(
-    ['groupbuy.sqlite', 'groupbuy.sqlite.journal', path.basename(live), 'notes.tmp'].sort(),
-  );
 });
 
 /** Stored quantity per token and goods of offer 1. */
@@ -173,20 +148,20 @@ async function quantities(url: string): Promise<Map<string, number>> {
   return stored;
 }
 
-it('loses no acknowledged order when killed with -9 during writes', async () => {
+it('loses no acknowledged order over 30 kills with -9 during writes', async () => {
   const dir = tempDir();
-  // Small snapshots, so that kills also land between a snapshot and the journal emptied after it.
   const env = {
     PORT: '0',
     GROUPBUY_DB: path.join(dir, 'db.sqlite'),
     GROUPBUY_WEB_DIR: dir,
     GROUPBUY_DEBUG: '1',
-    GROUPBUY_SNAPSHOT_AFTER_BYTES: '3000',
   };
   const acked = new Map<string, number>();
   const unsure = new Map<string, number>();
   const add = (to: Map<string, number>, key: string) => to.set(key, (to.get(key) ?? 0) + 1);
-  for (let kill = 0; kill < 3; kill++) {
+  for (let kill = 0; kill < 30; kill++) {
+    // Kills land at another point of the write each time: after 5 to 40 acknowledgements.
+    const killAt = 5 + ((kill * 13) % 36);
     const child = run(env);
     const url = await listening(child);
     const exited = new Promise(resolve => child.on('exit', resolve));
@@ -202,7 +177,7 @@ it('loses no acknowledged order when killed with -9 during writes', async () => 
             const reply = await post(url, submission(token, [{goodsid: Number(goodsid), num: 1}]));
             expect(reply.status).toBe(1);
             add(acked, key);
-            if (++ackedNow === 100) {
+            if (++ackedNow === killAt) {
               child.kill('SIGKILL');
             }
           } catch {
@@ -217,7 +192,7 @@ it('loses no acknowledged order when killed with -9 during writes', async () => 
   const url = await listening(child);
   try {
     const stored = await quantities(url);
-    expect([...acked.values()].reduce((a, b) => a + b)).toBeGreaterThanOrEqual(300);
+    expect([...acked.values()].reduce((a, b) => a + b)).toBeGreaterThanOrEqual(600);
     for (const key of new Set([...acked.keys(), ...unsure.keys()])) {
       expect(stored.get(key) ?? 0).toBeGreaterThanOrEqual(acked.get(key) ?? 0);
       expect(stored.get(key) ?? 0).toBeLessThanOrEqual(
@@ -229,13 +204,13 @@ it('loses no acknowledged order when killed with -9 during writes', async () => 
     child.kill('SIGTERM');
     await exited;
   }
-}, 60000);
+}, 180000);
 
 /**
- * The files as a crash leaves them: the snapshot written at start and a journal of the changes
- * after it (four orders of demo-token-2, 101 ×1 … ×4), copied while the service runs.
+ * The files as a crash leaves them: the database and a WAL of the changes since the start
+ * (four orders of demo-token-2, 101 ×1 … ×4), copied while the service runs.
  */
-async function crashImage(): Promise<{dir: string; dbPath: string; journal: string}> {
+async function crashImage(): Promise<{dir: string; dbPath: string; wal: string}> {
   const svc = await startTestService();
   for (let num = 1; num <= 4; num++) {
     const goods = [{goodsid: 101, num}];
@@ -244,32 +219,30 @@ async function crashImage(): Promise<{dir: string; dbPath: string; journal: stri
   const dir = tempDir();
   const dbPath = path.join(dir, 'groupbuy.sqlite');
   fs.copyFileSync(svc.dbPath, dbPath);
-  fs.copyFileSync(`${svc.dbPath}.journal`, `${dbPath}.journal`);
+  fs.copyFileSync(`${svc.dbPath}-wal`, `${dbPath}-wal`);
   await svc.close();
-  return {dir, dbPath, journal: `${dbPath}.journal`};
+  return {dir, dbPath, wal: `${dbPath}-wal`};
 }
 
-const lines = (file: string) => fs.readFileSync(file, 'utf8').split(/(?<=\n)/);
+/** Byte offsets of the WAL's frames (24-byte header, then the page). */
+function frames(wal: string): number[] {
+  const bytes = fs.readFileSync(wal);
+  const frame = 24 + bytes.readUInt32BE(8);
+  return Array.from({length: Math.floor((bytes.length - 32) / frame)}, (_, i) => 32 + i * frame);
+}
 
-test.each([
-  [
-    'a journal whose last write was cut short',
-    (image: {journal: string}) => {
-      const last = lines(image.journal).at(-1)!;
-      fs.appendFileSync(image.journal, last.slice(0, last.length / 2));
-    },
-  ],
-  [
-    'a journal that the snapshot already contains (a crash before it was emptied)',
-    async (image: {dir: string; dbPath: string; journal: string}) => {
-      const journal = fs.readFileSync(image.journal);
-      await (await startTestService({dir: image.dir})).close();
-      fs.writeFileSync(image.journal, journal);
-    },
-  ],
-])('starts from %s with every acknowledged order, once', async (_, damage) => {
+function flipByte(file: string, at: number): void {
+  const bytes = fs.readFileSync(file);
+  bytes[at] = 255 - bytes[at];
+  fs.writeFileSync(file, bytes);
+}
+
+it('starts from a crash with every acknowledged order, once, also from a WAL whose last write was cut short', async () => {
   const image = await crashImage();
-  await damage(image);
+  const bytes = fs.readFileSync(image.wal);
+  const last = frames(image.wal).at(-1)!;
+  // The start of a frame after the last: a write that the crash interrupted.
+  fs.appendFileSync(image.wal, bytes.subarray(last, last + 1000));
   const svc = await startTestService({dir: image.dir, debug: true});
   try {
     expect(await quantities(svc.url)).toEqual(new Map([[`${DEMO_TOKEN_2} 101`, 10]]));
@@ -280,26 +253,141 @@ test.each([
 
 test.each([
   [
-    'a journal damaged before its end',
-    (image: {journal: string}) => {
-      const all = lines(image.journal);
-      all[2] = all[2].replace(',101,', ',102,');
-      fs.writeFileSync(image.journal, all.join(''));
-    },
-    'is damaged at byte',
+    'a WAL with a byte flipped in a change before its last',
+    (i: {wal: string}) => flipByte(i.wal, frames(i.wal)[1] + 24 + 3000),
+    'groupbuy.sqlite-wal is damaged (the frame at byte',
   ],
   [
-    'a journal without its database',
-    (image: {dbPath: string}) => fs.rmSync(image.dbPath),
-    'has no database',
+    'a WAL with a byte flipped in its last change',
+    (i: {wal: string}) => flipByte(i.wal, frames(i.wal).at(-1)! + 24 + 100),
+    'groupbuy.sqlite-wal is damaged (the frame at byte',
+  ],
+  [
+    'a WAL with a byte flipped in its header',
+    (i: {wal: string}) => flipByte(i.wal, 17),
+    'groupbuy.sqlite-wal is damaged (its header',
+  ],
+  ['a WAL without its database', (i: {dbPath: string}) => fs.rmSync(i.dbPath), 'has no database'],
+  [
+    'a journal of an earlier version that holds changes',
+    (i: {dbPath: string}) => fs.writeFileSync(`${i.dbPath}.journal`, '0123456789abcdef {}\n'),
+    'groupbuy.sqlite.journal holds changes',
   ],
 ])('refuses to start from %s and leaves the files alone', async (_, damage, message) => {
   const image = await crashImage();
-  damage(image);
-  const before = fs.readdirSync(image.dir).map(name => fs.readFileSync(path.join(image.dir, name)));
+  damage(image as never);
+  const contents = () =>
+    fs
+      .readdirSync(image.dir)
+      .sort()
+      .map(name => [name, fs.readFileSync(path.join(image.dir, name))]);
+  const before = contents();
   const started = startTestService({dir: image.dir}).then(svc => svc.close());
   await expect(started).rejects.toThrow(message);
-  expect(
-    fs.readdirSync(image.dir).map(name => fs.readFileSync(path.join(image.dir, name))),
-  ).toEqual(before);
+  expect(contents()).toEqual(before);
 });
+
+/**
+ * A small file system of its own (tmpfs, mounted as root does) with the service's files, and a
+ * filler that takes every free byte; where nothing can be mounted the tests below are skipped.
+ */
+function smallDisk(): {dir: string; fill(): void; free(): void; unmount(): void} | undefined {
+  const dir = tempDir();
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=4m', 'tmpfs', dir], {stdio: 'ignore'});
+  } catch {
+    return undefined;
+  }
+  const filler = path.join(dir, 'filler');
+  return {
+    dir,
+    fill() {
+      const fd = fs.openSync(filler, 'a');
+      const block = Buffer.alloc(4096, 1);
+      try {
+        for (;;) {
+          fs.writeSync(fd, block);
+        }
+      } catch (err) {
+        expect((err as NodeJS.ErrnoException).code).toBe('ENOSPC');
+      } finally {
+        fs.closeSync(fd);
+      }
+    },
+    free: () => fs.rmSync(filler, {force: true}),
+    unmount: () => execFileSync('umount', ['-l', dir]),
+  };
+}
+
+const canMount = (() => {
+  const disk = smallDisk();
+  disk?.unmount();
+  return disk !== undefined;
+})();
+
+(canMount ? it : it.skip)(
+  'answers "busy" on a full disk, stores nothing then, and starts again on a disk still full',
+  async () => {
+    const disk = smallDisk()!;
+    const env = {
+      PORT: '0',
+      GROUPBUY_DB: path.join(disk.dir, 'db.sqlite'),
+      GROUPBUY_WEB_DIR: disk.dir,
+    };
+    try {
+      let child = run({...env, GROUPBUY_DEBUG: '1'});
+      let url = await listening(child);
+      const order = (goodsid: number) => post(url, submission(DEMO_TOKEN_2, [{goodsid, num: 1}]));
+      expect((await order(101)).status).toBe(1);
+      disk.fill();
+      expect(await order(102)).toEqual({status: 0, msg: MSG.busy});
+      disk.free();
+      expect((await order(103)).status).toBe(1);
+      disk.fill();
+      let exited = new Promise(resolve => child.on('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+
+      // A start on the full disk either answers what it can read or stops with one line that
+      // names the file it could not write.
+      child = run(env);
+      const started = await listening(child).catch(() => undefined);
+      if (started) {
+        url = started;
+        expect(
+          (await post(url, {type: '8124', token: DEMO_TOKEN_2, informationid: '1'})).goodslist,
+        ).toEqual([
+          {goodsname: '红富士苹果 5斤装', num: 1},
+          {goodsname: '海南香蕉 3斤装', num: 1},
+        ]);
+        expect(await order(101)).toEqual({status: 0, msg: MSG.busy});
+        exited = new Promise(resolve => child.on('exit', resolve));
+        child.kill('SIGKILL');
+        await exited;
+      } else {
+        const lines = (await child.output).trim().split('\n');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain(env.GROUPBUY_DB);
+      }
+
+      disk.free();
+      child = run({...env, GROUPBUY_DEBUG: '1'});
+      url = await listening(child);
+      try {
+        expect(await quantities(url)).toEqual(
+          new Map([
+            [`${DEMO_TOKEN_2} 101`, 1],
+            [`${DEMO_TOKEN_2} 103`, 1],
+          ]),
+        );
+      } finally {
+        exited = new Promise(resolve => child.on('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+    } finally {
+      disk.unmount();
+    }
+  },
+  60000,
+);

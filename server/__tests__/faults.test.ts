@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import {parseFaultText} from '../faults';
 import {DEMO_TOKEN} from '../seed';
+import {DEBUG_HEADER, startServer} from '../server';
 import {
+  debugGet,
   formBody,
   offer1PickUp,
   post,
@@ -9,6 +11,7 @@ import {
   postRaw,
   request,
   startTestService,
+  tempDir,
   until,
 } from '../testing/http';
 
@@ -63,7 +66,7 @@ describe('switches given at start', () => {
       await expect(op('8135')).rejects.toThrow(/socket hang up|ECONNRESET/);
       expect(await op('8127')).toMatchObject({status: 204, text: ''});
       // The 204 did not run the deletion.
-      const kept = await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=4`);
+      const kept = await debugGet(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=4`);
       expect(JSON.parse(kept.text).orders).toHaveLength(1);
     } finally {
       await svc.close();
@@ -94,7 +97,7 @@ describe('switches given at start', () => {
     /** The quantities stored in the user's order for offer 1 (a second submission adds to it). */
     const stored = async () =>
       JSON.parse(
-        (await request(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,
+        (await debugGet(`${svc.url}__debug/orders?token=${DEMO_TOKEN}&informationid=1`)).text,
       ).orders.flatMap((o: {goods: {num: number}[]}) => o.goods.map(g => g.num));
     try {
       // Stored while its answer is held for ten minutes (close() cuts it): the operation did
@@ -116,7 +119,7 @@ describe('switches given at start', () => {
     const svc = await startTestService({faults: '8122:delay=600000;count=1', debug: true});
     const pending = postRaw(svc.url, list).catch(err => err);
     // The fault is used up once the request is in the service, waiting.
-    await until(async () => (await request(`${svc.url}__debug/faults`)).text === '{"faults":{}}');
+    await until(async () => (await debugGet(`${svc.url}__debug/faults`)).text === '{"faults":{}}');
     const started = Date.now();
     await svc.close();
     // Far below the ten minutes the answer would take.
@@ -132,7 +135,7 @@ describe('switches at run time', () => {
       expect((await postJson(`${svc.url}__debug/faults`, {'8122': {status: 500}})).status).toBe(
         404,
       );
-      expect((await request(`${svc.url}__debug/orders`)).status).toBe(404);
+      expect((await debugGet(`${svc.url}__debug/orders`)).status).toBe(404);
       expect(await listEnvelope(svc.url)).toBe(1);
     } finally {
       await svc.close();
@@ -151,7 +154,9 @@ describe('switches at run time', () => {
       expect(await listEnvelope(svc.url)).toBe(1);
 
       await postJson(faults, {'8124': null});
-      expect(JSON.parse((await request(faults)).text)).toEqual({faults: {'8126': {badjson: true}}});
+      expect(JSON.parse((await debugGet(faults)).text)).toEqual({
+        faults: {'8126': {badjson: true}},
+      });
       await postJson(`${svc.url}__debug/reset`, {});
       expect((await post(svc.url, {type: '8126', token: DEMO_TOKEN})).status).toBe(1);
     } finally {
@@ -167,9 +172,13 @@ describe('switches at run time', () => {
   ])('refuse %s with 400 and change nothing', async (_, body) => {
     const svc = await startTestService({debug: true});
     try {
-      const reply = await request(`${svc.url}__debug/faults`, {method: 'POST', body});
+      const reply = await request(`${svc.url}__debug/faults`, {
+        method: 'POST',
+        body,
+        headers: {'Content-Type': 'application/json', [DEBUG_HEADER]: '1'},
+      });
       expect(reply.status).toBe(400);
-      expect(JSON.parse((await request(`${svc.url}__debug/faults`)).text)).toEqual({faults: {}});
+      expect(JSON.parse((await debugGet(`${svc.url}__debug/faults`)).text)).toEqual({faults: {}});
     } finally {
       await svc.close();
     }
@@ -197,5 +206,92 @@ describe('switches at run time', () => {
     } finally {
       await svc.close();
     }
+  });
+});
+
+describe('the debug endpoints against requests a web page can make', () => {
+  const json = {'Content-Type': 'application/json', [DEBUG_HEADER]: '1'};
+  const ordersCount = async (url: string) =>
+    JSON.parse((await debugGet(`${url}__debug/orders`)).text).orders.length;
+
+  test.each([
+    ['a read without the debug header', 'GET', 'orders', {}, undefined],
+    ['a reseed without a body (a no-cors form post)', 'POST', 'reseed', {[DEBUG_HEADER]: '1'}, ''],
+    [
+      'a reseed as a simple form post',
+      'POST',
+      'reseed',
+      {'Content-Type': 'text/plain', [DEBUG_HEADER]: '1'},
+      '{}',
+    ],
+    [
+      'a reseed without the debug header',
+      'POST',
+      'reseed',
+      {'Content-Type': 'application/json'},
+      '{}',
+    ],
+    [
+      'a reseed to another name for this machine',
+      'POST',
+      'reseed',
+      {...json, Host: 'attacker.example'},
+      '{}',
+    ],
+    ['a reseed whose body is not an object', 'POST', 'reseed', json, 'null'],
+  ])('refuse %s, without CORS headers', async (_, method, endpoint, headers, body) => {
+    const svc = await startTestService({debug: true});
+    try {
+      expect((await post(svc.url, offer1PickUp(DEMO_TOKEN, [{goodsid: 101, num: 1}]))).status).toBe(
+        1,
+      );
+      const reply = await request(`${svc.url}__debug/${endpoint}`, {method, headers, body});
+      expect(reply.status).toBe(method === 'POST' && body === 'null' ? 400 : 403);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect(await ordersCount(svc.url)).toBe(4);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('answer their own requests without CORS headers, and approve no preflight', async () => {
+    const svc = await startTestService({debug: true});
+    try {
+      const read = await debugGet(`${svc.url}__debug/orders`);
+      expect(read.status).toBe(200);
+      expect(read.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await request(`${svc.url}__debug/reseed`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': DEBUG_HEADER,
+        },
+      });
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
+      // The six operations keep the CORS header the browser harness needs.
+      const list = await request(svc.url, {
+        method: 'POST',
+        body: formBody({type: '8126', token: DEMO_TOKEN}),
+      });
+      expect(list.headers['access-control-allow-origin']).toBe('*');
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('are refused on a network address unless that is asked for as well', async () => {
+    const options = {
+      port: 0,
+      dbPath: `${tempDir()}/groupbuy.sqlite`,
+      webDir: tempDir(),
+      host: '0.0.0.0',
+      debug: true,
+    };
+    await expect(startServer(options)).rejects.toThrow(
+      'the debug endpoints would be open to everyone who reaches 0.0.0.0',
+    );
+    await (await startServer({...options, debugOnNetwork: true})).close();
   });
 });

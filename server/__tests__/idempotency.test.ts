@@ -3,6 +3,7 @@ import {KEY_MSG, KEY_RETENTION_MS} from '../idempotency';
 import {MSG} from '../operations';
 import {DEMO_TOKEN, DEMO_TOKEN_2} from '../seed';
 import {
+  debugGet,
   formBody,
   offer1PickUp,
   postJson,
@@ -30,7 +31,7 @@ async function submit(svc: TestService, fields: Record<string, string>, key?: st
 
 /** The stored quantity of apples in each order of `token` for offer 1. */
 async function apples(svc: TestService, token = DEMO_TOKEN): Promise<number[]> {
-  const reply = await request(`${svc.url}__debug/orders?token=${token}&informationid=1`);
+  const reply = await debugGet(`${svc.url}__debug/orders?token=${token}&informationid=1`);
   const {orders} = JSON.parse(reply.text) as {orders: Array<{goods: {num: number}[]}>};
   return orders.map(o => o.goods[0].num);
 }
@@ -85,6 +86,20 @@ describe('an order that carries an Idempotency-Key', () => {
     const status = (groupstatus: number) =>
       postJson(`${svc.url}__debug/groupstatus`, {informationid: 1, groupstatus});
     await status(3);
+    expect(await submit(svc, order(), 'k-1')).toEqual({status: 0, msg: MSG.offerEnded});
+    await status(1);
+    expect(await submit(svc, order(), 'k-1')).toEqual(ok);
+    expect(await apples(svc)).toEqual([2]);
+  });
+
+  test('a replay after its order was deleted is judged as a new request', async () => {
+    const status = (groupstatus: number) =>
+      postJson(`${svc.url}__debug/groupstatus`, {informationid: 1, groupstatus});
+    expect(await submit(svc, order(), 'k-1')).toEqual(ok);
+    await status(3);
+    expect((await submit(svc, {type: '8127', token: DEMO_TOKEN, informationid: '1'})).status).toBe(
+      1,
+    );
     expect(await submit(svc, order(), 'k-1')).toEqual({status: 0, msg: MSG.offerEnded});
     await status(1);
     expect(await submit(svc, order(), 'k-1')).toEqual(ok);

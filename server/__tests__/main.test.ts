@@ -3,7 +3,7 @@ import path from 'path';
 import fs from 'fs';
 import {DEMO_TOKEN, OFFER_1_RECORD} from '../seed';
 import {listening, run} from '../testing/child';
-import {post, request, tempDir} from '../testing/http';
+import {debugGet, post, tempDir} from '../testing/http';
 
 it('starts from the environment, prints its address and stops on SIGTERM', async () => {
   const dir = tempDir();
@@ -16,7 +16,7 @@ it('starts from the environment, prints its address and stops on SIGTERM', async
   });
   const url = await listening(child);
   expect((await post(url, {type: '8122', token: DEMO_TOKEN})).grouplist).toHaveLength(3);
-  expect(JSON.parse((await request(`${url}__debug/faults`)).text).faults).toEqual({
+  expect(JSON.parse((await debugGet(`${url}__debug/faults`)).text).faults).toEqual({
     '8126': {status: 500},
   });
   const exited = new Promise(resolve => child.on('exit', code => resolve(code)));

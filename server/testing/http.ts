@@ -4,7 +4,7 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 import {OFFER_1_RECORD, SEED_OFFERS} from '../seed';
-import {RunningServer, ServerOptions, startServer} from '../server';
+import {DEBUG_HEADER, RunningServer, ServerOptions, startServer} from '../server';
 
 export interface Reply {
   status: number;
@@ -57,8 +57,18 @@ export async function post(url: string, fields: Record<string, string>): Promise
   return JSON.parse(reply.text);
 }
 
+/** Posts to a debug endpoint as tests do: the debug header and a JSON body. */
 export async function postJson(url: string, value: unknown): Promise<Reply> {
-  return request(url, {method: 'POST', body: JSON.stringify(value)});
+  return request(url, {
+    method: 'POST',
+    body: JSON.stringify(value),
+    headers: {'Content-Type': 'application/json', [DEBUG_HEADER]: '1'},
+  });
+}
+
+/** Reads a debug endpoint (`${url}__debug/orders`) with the debug header. */
+export function debugGet(url: string): Promise<Reply> {
+  return request(url, {headers: {[DEBUG_HEADER]: '1'}});
 }
 
 /**

@@ -80,10 +80,14 @@ export async function eventually<T>(
   expect(value).toEqual(expected);
 }
 
-/** Calls one of the reference service's debug endpoints (GET without a body, POST with one). */
+/**
+ * Calls one of the reference service's debug endpoints (GET without a body, POST with one), with
+ * the header and JSON body that the service asks of debug requests.
+ */
 export async function debugCall(endpoint: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${serviceUrl()}__debug/${endpoint}`, {
     method: body === undefined ? 'GET' : 'POST',
+    headers: {'Content-Type': 'application/json', 'X-Groupbuy-Debug': '1'},
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(answer.status).toBe(200);

@@ -1,5 +1,13 @@
 import type {Browser, Page} from 'playwright-core';
-import {eventually, hostCalls, launchBrowser, openHarness, screenshot, serviceUrl} from './harness';
+import {
+  debugCall,
+  eventually,
+  hostCalls,
+  launchBrowser,
+  openHarness,
+  screenshot,
+  serviceUrl,
+} from './harness';
 
 // The order history in Chromium against the reference service: the seeded orders of
 // demo-token (offers 4, 3 and 2, newest first), their details, the host calls and a deletion.
@@ -9,8 +17,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 beforeEach(async () => {
-  const answer = await fetch(`${serviceUrl()}__debug/reseed`, {method: 'POST'});
-  expect(answer.status).toBe(200);
+  await debugCall('reseed', {});
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,6 +1,6 @@
 import * as RN from 'react-native';
 import * as rtl from '@testing-library/react-native';
-import {post, startTestService, TestService} from '../../../../../server/testing/http';
+import {postJson, startTestService, TestService} from '../../../../../server/testing/http';
 import {startFaultServer, FaultServer} from '../../../../../test/faultServer';
 import {freshWorld, World} from '../../../../../test/renderScreen';
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([service.close(), fault.close()]));
 beforeEach(async () => {
-  await post(`${service.url}__debug/reseed`, {});
+  await postJson(`${service.url}__debug/reseed`, {});
   fault.received.length = 0;
   fault.respond = () => ({body: JSON.stringify({status: 1, grouplist: []})});
 });

@@ -5,7 +5,7 @@ import type {FormRecord, PostOptions} from '../../../../utils/RequestUtil';
 import {StoreKey} from '../../../value/StorageStruct';
 import {
   postJson,
-  request as get,
+  debugGet as get,
   startTestService,
   type TestService,
 } from '../../../../../server/testing/http';

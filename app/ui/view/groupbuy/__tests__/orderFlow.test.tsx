@@ -1,6 +1,6 @@
 import React from 'react';
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import {startTestService, request, type TestService} from '../../../../../server/testing/http';
+import {startTestService, debugGet, type TestService} from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
 import {freshWorld, type World} from '../../../../../test/renderScreen';
 import type BootType from '../../Boot';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 async function ordersOfOffer1() {
-  const reply = await request(
+  const reply = await debugGet(
     `${service.url}__debug/orders?token=${DEMO_TOKEN}&informationid=${OFFER_1_RECORD.id}`,
   );
   return JSON.parse(reply.text).orders as Array<{

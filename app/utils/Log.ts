@@ -15,19 +15,44 @@ const PERSONAL_FIELDS: readonly string[] = [
   'password',
 ];
 
-function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') {
+const shell = (value: object): Record<string, unknown> =>
+  (Array.isArray(value) ? [] : {}) as Record<string, unknown>;
+
+/**
+ * A copy of `value` with every personal field masked, at any depth: a reply nests its records
+ * as deep as it likes, and a depth limit would print what lies below it as it is. Walked with
+ * a list rather than by recursion, so that no depth overflows the stack; an object met twice
+ * (a cycle too) is copied once.
+ */
+export function maskPersonal(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') {
     return value;
   }
-  if (Array.isArray(value)) {
-    return value.map(item => redact(item, depth + 1));
+  const copies = new Map<object, Record<string, unknown>>();
+  const root = shell(value);
+  copies.set(value, root);
+  const work: [object, Record<string, unknown>][] = [[value, root]];
+  while (work.length > 0) {
+    const [source, copy] = work.pop()!;
+    const record = source as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const item = record[key];
+      if (!Array.isArray(source) && PERSONAL_FIELDS.includes(key.toLowerCase())) {
+        copy[key] = '***';
+      } else if (item === null || typeof item !== 'object') {
+        copy[key] = item;
+      } else {
+        let itemCopy = copies.get(item);
+        if (!itemCopy) {
+          itemCopy = shell(item);
+          copies.set(item, itemCopy);
+          work.push([item, itemCopy]);
+        }
+        copy[key] = itemCopy;
+      }
+    }
   }
-  const out: Record<string, unknown> = {};
-  const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    out[key] = PERSONAL_FIELDS.includes(key.toLowerCase()) ? '***' : redact(record[key], depth + 1);
-  }
-  return out;
+  return root;
 }
 
 // In a text (an error's message, say) the personal fields show as `field=value` or `"field":
@@ -71,7 +96,7 @@ export const Log = {
   /** A debug line; records in the arguments are printed with personal fields masked. */
   debug(...args: unknown[]): void {
     if (__DEV__ && enabled()) {
-      console.log('[groupbuy]', ...args.map(arg => redact(arg)));
+      console.log('[groupbuy]', ...args.map(arg => maskPersonal(arg)));
     }
   },
 };

@@ -73,6 +73,9 @@ const MAX_ENTRIES = 50;
 // Control characters (CR, LF, NUL, BEL, C1 ...) and the Unicode line breaks never belong in a
 // name or an address: they break the lines of every list, label and log they are shown in.
 const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+// The invisible direction controls (marks, embeddings, overrides, isolates) turn the rest of a
+// name around where it is shown: "张\u202e三" reads as another name in a list.
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 export interface Context {
   /** Scheme, host and port that the client used; picture URLs are made on it. */
@@ -199,7 +202,7 @@ function submitOrder(
   if ([...name].length > MAX_NAME) {
     throw new Refusal(MSG.longName);
   }
-  if (CONTROL.test(name)) {
+  if (CONTROL.test(name) || BIDI_CONTROL.test(name)) {
     throw new Refusal(MSG.badNameChars);
   }
   const phone = form.get('phone')!;

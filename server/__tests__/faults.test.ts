@@ -271,11 +271,11 @@ describe('the debug endpoints against requests a web page can make', () => {
       expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
       expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
       // The six operations keep the CORS header the browser harness needs.
-      const list = await request(svc.url, {
+      const reply = await request(svc.url, {
         method: 'POST',
         body: formBody({type: '8126', token: DEMO_TOKEN}),
       });
-      expect(list.headers['access-control-allow-origin']).toBe('*');
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
     } finally {
       await svc.close();
     }

@@ -306,6 +306,10 @@ describe('8123 order submission', () => {
     [{name: '李\r\n四'}, MSG.badNameChars],
     [{name: '李四\u0007'}, MSG.badNameChars],
     [{name: '李\u0085四'}, MSG.badNameChars],
+    // Direction marks: shown reversed in every list ("张\u202e三" and its like).
+    [{name: '张\u202e三'}, MSG.badNameChars],
+    [{name: '\u2067张三'}, MSG.badNameChars],
+    [{name: '张三\u200f'}, MSG.badNameChars],
     [{address: '幸福里小区东门便民超市收银台\u0000'}, MSG.badAddressChars],
     [{taketype: '2', address: '阳光花园7幢\n1单元302'}, MSG.badAddressChars],
     [{informationid: 'two'}, MSG.badOfferId],

@@ -6,6 +6,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@react-navigation|@noble)/)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-  // Tests that start real services (sql.js, HTTP) need headroom on a loaded machine.
+  // Tests that start real services (SQLite files, HTTP) need headroom on a loaded machine.
   testTimeout: 20000,
 };

@@ -1,9 +1,13 @@
 // The reference service under load from 20 clients over kept-alive connections, each service a
-// child process with its own database file:
-// - 8135 on an offer of 10 000 goods, in requests per second, uncompressed (beside the same
-//   taking gzip as phones do, and offer 1's 3 goods);
-// - 8123 order submissions at a database of 10 000 orders against the same at the seeded one,
-//   measured in interleaved rounds; every order is a new one, with its own Idempotency-Key.
+// child process with its own database file (SQLite, every order synced before its answer):
+// - 8135 on an offer of 10 000 goods against an offer of 10 goods of the same service, both
+//   taking gzip as the HTTP stacks of phones do (the large one uncompressed beside it);
+// - 8123 order submissions at a database of 10 000 orders against the same at the seeded one.
+// Both in interleaved rounds, judged by the median of the rounds' ratios, with their spread
+// printed: the machine may be shared, and a round of each side back to back sees the same load.
+// Every measured order is a new one, with its own Idempotency-Key, by a user without an order:
+// one user's orders for an offer merge, and once one goods reaches 999 every further order of
+// it is refused, so a load that reuses users ends up measuring refusals.
 import fs from 'fs';
 import http from 'http';
 import os from 'os';
@@ -13,14 +17,15 @@ import zlib from 'zlib';
 import {spawnService} from '../scripts/service.mjs';
 import {addBulkOffer, addBulkOrders, addBulkUsers} from '../server/bulk.ts';
 import {Store} from '../server/db.ts';
-import {DEMO_TOKEN, OFFER_1_RECORD, SEED_OFFERS} from '../server/seed.ts';
+import {DEMO_TOKEN, SEED_OFFERS} from '../server/seed.ts';
 import {formBody, offer1PickUp} from '../server/testing/http.ts';
 import {median, quick, record, reps} from './figures.ts';
 
 const CLIENTS = 20;
 const GOODS = 10_000;
+const FEW_GOODS = 10;
 const ORDERS = 10_000;
-const ROUNDS = reps(3);
+const ROUNDS = reps(9);
 const LIST_REQUESTS = quick ? 40 : 1500;
 const ORDER_REQUESTS = quick ? 40 : 600;
 
@@ -66,6 +71,10 @@ async function load(requests, expect) {
 
 const envelope = {envelope: true};
 
+/** "rounds 0.91–1.07" */
+const spread = ratios =>
+  `${ratios.length} rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
+
 const offer1Goods = SEED_OFFERS[0].goods.map(g => g.id);
 const orderRequest = (url, token, n) => ({
   url,
@@ -95,44 +104,52 @@ async function prepare(name, grow) {
 const seed = await prepare('seed');
 const large = await prepare('large', store => {
   addBulkOrders(store, ORDERS);
-  return addBulkOffer(store, GOODS);
+  return {goods: addBulkOffer(store, GOODS), few: addBulkOffer(store, FEW_GOODS)};
 });
 try {
   threads = Array.from(
     {length: THREADS},
     () => new Worker(new URL('./serviceClients.mjs', import.meta.url)),
   );
-  // 8135: the large offer against offer 1, same service, interleaved.
+  // 8135: the large offer against the small one, same service, interleaved.
   // Uncompressed, and as a phone asks for it (its HTTP stack takes gzip).
   const listOf = (informationid, headers = {'Accept-Encoding': 'gzip'}) => ({
     url: large.url,
     headers,
     body: formBody({type: '8135', token: DEMO_TOKEN, informationid: String(informationid)}),
   });
-  const gzipList = listOf(large.extra);
-  const plainList = listOf(large.extra, {});
+  const lists = {
+    gzip: [listOf(large.extra.goods), GOODS],
+    few: [listOf(large.extra.few), FEW_GOODS],
+    plain: [listOf(large.extra.goods, {}), GOODS],
+  };
   const sizes = {};
-  for (const [name, request] of Object.entries({gzip: gzipList, plain: plainList})) {
+  for (const [name, [request, count]] of Object.entries(lists)) {
     const {bytes, text} = await fetchWhole(request);
-    if (JSON.parse(text).groupgoodslist?.length !== GOODS) {
-      throw new Error('the large offer does not list 10 000 goods');
+    if (JSON.parse(text).groupgoodslist?.length !== count) {
+      throw new Error(`the offer for "${name}" does not list ${count} goods`);
     }
     sizes[name] = {length: bytes.length};
   }
-  const gzipped = [];
-  const plain = [];
-  const small = [];
+  const rates = {plain: [], gzip: [], few: []};
   for (let round = 0; round < ROUNDS; round++) {
-    gzipped.push(await load(Array(LIST_REQUESTS).fill(gzipList), sizes.gzip));
-    plain.push(await load(Array(LIST_REQUESTS).fill(plainList), sizes.plain));
-    small.push(await load(Array(LIST_REQUESTS).fill(listOf(OFFER_1_RECORD.id)), envelope));
+    for (const [name, [request]] of Object.entries(lists)) {
+      rates[name].push(await load(Array(LIST_REQUESTS).fill(request), sizes[name]));
+    }
   }
   const perS = values => `${Math.round(median(values))} req/s`;
   record('service_8135_10000_goods_req_per_s', {
-    value: median(plain),
+    value: median(rates.plain),
     unit: 'req/s',
     goal: {min: 500},
-    peer: `gzip as phones take it ${perS(gzipped)}; offer 1 with 3 goods ${perS(small)}; ${CLIENTS} clients`,
+    peer: `uncompressed, ${CLIENTS} clients`,
+  });
+  const listRatios = rates.gzip.map((rate, i) => rate / rates.few[i]);
+  record('service_8135_10000_goods_vs_10_goods', {
+    value: median(listRatios),
+    unit: '×',
+    goal: {min: 0.5},
+    peer: `${perS(rates.gzip)} vs ${perS(rates.few)} at ${FEW_GOODS} goods, gzip (${spread(listRatios)}); uncompressed ${perS(rates.plain)}; ${CLIENTS} clients`,
   });
 
   // 8123: new orders at the seeded database against the database of 10 000 orders.
@@ -149,11 +166,12 @@ try {
     atLarge.push(await load(batch(large, ORDER_REQUESTS), envelope));
     used += ORDER_REQUESTS;
   }
+  const orderRatios = atLarge.map((rate, i) => rate / atSeed[i]);
   record('service_8123_at_10000_orders_vs_seed', {
-    value: median(atLarge) / median(atSeed),
+    value: median(orderRatios),
     unit: '×',
-    goal: {min: 0.5},
-    peer: `${Math.round(median(atLarge))} vs ${Math.round(median(atSeed))} orders/s at seed, ${CLIENTS} clients`,
+    goal: {min: 0.9},
+    peer: `${Math.round(median(atLarge))} vs ${Math.round(median(atSeed))} orders/s at seed (${spread(orderRatios)}), ${CLIENTS} clients`,
   });
 } finally {
   await Promise.all(threads.map(thread => thread.terminate()));

@@ -5,20 +5,22 @@ import http from 'http';
 import {parentPort} from 'worker_threads';
 
 /**
- * Posts one request; resolves to the reply's first 64 KiB as text and its whole length. A kept
+ * Posts one request; resolves to its whole length and, when `keepText`, the reply's first 64 KiB
+ * as text (only envelopes are read: text of a large reply would cost the clients more than the
+ * service's answer does). A kept
  * connection that the service closed as idle just as it was reused is retried once on a new one
  * (orders carry an Idempotency-Key, so a retry cannot order twice).
  */
-function post(agent, request, retried = false) {
-  return postOnce(agent, request).catch(err => {
+function post(agent, request, keepText, retried = false) {
+  return postOnce(agent, request, keepText).catch(err => {
     if (!retried && err.reusedSocket && err.code === 'ECONNRESET') {
-      return post(agent, request, true);
+      return post(agent, request, keepText, true);
     }
     throw err;
   });
 }
 
-function postOnce(agent, {url, body, headers}) {
+function postOnce(agent, {url, body, headers}, keepText) {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
@@ -33,7 +35,7 @@ function postOnce(agent, {url, body, headers}) {
         let length = 0;
         res.on('data', chunk => {
           length += chunk.length;
-          if (kept < 65536) {
+          if (keepText && kept < 65536) {
             head.push(chunk);
             kept += chunk.length;
           }
@@ -67,7 +69,7 @@ parentPort.on('message', async ({requests, clients, expect}) => {
     await Promise.all(
       Array.from({length: clients}, async () => {
         while (next < requests.length) {
-          check(await post(agent, requests[next++]), expect);
+          check(await post(agent, requests[next++], expect.envelope === true), expect);
         }
       }),
     );

@@ -140,7 +140,8 @@ function sendReply(req: IncomingMessage, res: ServerResponse, bytes: Buffer): vo
   };
   let body = bytes;
   if (bytes.length >= COMPRESS_FROM_BYTES && acceptsGzip(req.headers['accept-encoding'])) {
-    body = gzipped.get(bytes) ?? zlib.gzipSync(bytes);
+    // The best compression: a reply made once is compressed once, and sent many times.
+    body = gzipped.get(bytes) ?? zlib.gzipSync(bytes, {level: 9});
     gzipped.set(bytes, body);
     extra['Content-Encoding'] = 'gzip';
   }

@@ -91,7 +91,7 @@ function enabled(): boolean {
 export const Log = {
   enabled,
   /** A record or list with its personal fields masked (as every debug line prints it). */
-  redact: (value: unknown): unknown => redact(value),
+  redact: maskPersonal,
   redactText,
   /** A debug line; records in the arguments are printed with personal fields masked. */
   debug(...args: unknown[]): void {

@@ -49,6 +49,43 @@ if (!fs.existsSync(path.join(root, 'build/codegen/android/java'))) {
   run(process.execPath, [path.join(root, 'scripts/codegen.mjs')]);
 }
 
+// Each stub names the file it mirrors: that file must exist in node_modules, and declare the
+// stub's class and every method and constructor the stub has (a Kotlin property `x` for getX()).
+const MIRRORS = [
+  [/react-native 0\.86\.3 (\S+?)(?: |\.$|$)/, 'node_modules/react-native/'],
+  [/@react-native\/gradle-plugin (\S+?)(?: |\.$|$)/, 'node_modules/@react-native/gradle-plugin/'],
+  [/react-native-screens 4\.31\.0 (\S+?)(?: |\.$|$)/, 'node_modules/react-native-screens/'],
+];
+let mirrored = 0;
+for (const stub of javaFiles('host-kit/check/android-stubs')) {
+  const text = fs.readFileSync(stub, 'utf8');
+  const header = text.split('\npackage ')[0].replace(/\n\/\/ ?/g, ' ');
+  const mirror = MIRRORS.map(([pattern, dir]) => [header.match(pattern), dir]).find(([m]) => m);
+  if (!mirror) {
+    continue; // the Android SDK, AndroidX, Kotlin's library: not in node_modules
+  }
+  const file = path.join(root, mirror[1], mirror[0][1]);
+  if (!fs.existsSync(file)) {
+    fail(`${path.relative(root, stub)} mirrors ${path.relative(root, file)}, which does not exist`);
+  }
+  const source = fs.readFileSync(file, 'utf8');
+  const names = [
+    path.basename(stub, '.java'),
+    // Declarations only: a line's text before its body, with a type or modifier before the name.
+    ...text
+      .split('\n')
+      .map(line => line.split('{')[0].match(/^\s+[\w.<>?, ]*?[\w.>\]]\s+(\w+)\(/)?.[1])
+      .filter(Boolean),
+  ];
+  for (const name of new Set(names)) {
+    const property = /^get[A-Z]/.test(name) ? name[3].toLowerCase() + name.slice(4) : null;
+    if (!new RegExp(`\\b(${name}${property ? '|' + property : ''})\\b`).test(source)) {
+      fail(`${path.relative(root, stub)}: ${name} is not in ${path.relative(root, file)}`);
+    }
+  }
+  mirrored += 1;
+}
+
 const classes = fs.mkdtempSync(path.join(os.tmpdir(), 'host-kit-'));
 try {
   const classpath = [classes, ...okhttp].join(path.delimiter);
@@ -62,7 +99,9 @@ try {
   const tests = javaFiles('host-kit/check/test');
   run('javac', ['-Xlint:all', '-Werror', '-d', classes, '-cp', classpath, ...tests]);
   process.stdout.write(run('java', ['-cp', classpath, 'HostKitTest']));
-  console.log(`check-host-kit: ${kit.length} Android sources compiled`);
+  console.log(
+    `check-host-kit: ${kit.length} Android sources compiled (${mirrored} stubs checked against the files they mirror)`,
+  );
 } finally {
   fs.rmSync(classes, {recursive: true, force: true});
 }

@@ -4,6 +4,7 @@
 // Needs neither the Android SDK nor Xcode.
 //   node scripts/bundle.mjs android|ios           build, then check
 //   node scripts/bundle.mjs android|ios --check   check an existing build only
+//   ... --out <dir>                                into (or from) <dir> instead of build/<platform>
 import {spawnSync} from 'child_process';
 import crypto from 'crypto';
 import fs from 'fs';
@@ -19,12 +20,19 @@ const facts = await tsImport(
 );
 const platform = process.argv[2];
 if (!facts.isReleasePlatform(platform)) {
-  console.error(`usage: node scripts/bundle.mjs ${facts.PLATFORMS.join('|')} [--check]`);
+  console.error(
+    `usage: node scripts/bundle.mjs ${facts.PLATFORMS.join('|')} [--check] [--out <dir>]`,
+  );
   process.exit(2);
 }
 const checkOnly = process.argv.includes('--check');
+const outAt = process.argv.indexOf('--out');
+if (outAt > 0 && !process.argv[outAt + 1]) {
+  console.error('--out needs a folder');
+  process.exit(2);
+}
 
-const out = path.join(root, 'build', platform);
+const out = outAt > 0 ? path.resolve(process.argv[outAt + 1]) : path.join(root, 'build', platform);
 const names = facts.BUNDLE_FILES[platform];
 const bundle = path.join(out, names.bundle);
 const bytecode = path.join(out, names.bytecode);

@@ -53,6 +53,8 @@ const PLAIN_MODULES = {
   Pay: ['ALPay', 'WXPay'],
   QRCode: ['gotoQRCodeMainActivity', 'createQrCodeUtil'],
   Share: ['shareApp'],
+  // The module's fault reports: the log shows each one.
+  GroupBuyFaults: ['report'],
 };
 
 export function installFakeHost(launch: LaunchData, closeView: (why: string) => void): void {

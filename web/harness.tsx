@@ -5,6 +5,8 @@ import {AppRegistry} from 'react-native';
 // initialiser, which costs the page a second parse of each at start.
 import {closeView, launch, query} from './launch';
 import '../index';
+// Off unless the address asks for it: a screen that throws, to see the module contain it.
+import {fault, FAULT_SCREENS, FAULTS, faultScreen} from './faultDrill';
 import {argumentList, onHostCall, recordHostCall, HostCall} from './fakeHost';
 import {pressBack} from '../app/utils/platform/HardwareBack.web';
 import {harnessFontScale} from './fontScale';
@@ -82,6 +84,8 @@ const FIELDS: Array<[string, string, string[]?]> = [
   ['order', 'order (JSON text)'],
   // What the host's credential store holds: set by an earlier launch with a token, or typed.
   ['storedToken', 'stored token'],
+  ['fault', 'fault drill', [...FAULTS]],
+  ['faultScreen', 'screen that throws', FAULT_SCREENS],
 ];
 
 function fieldMarkup([name, label, choices]: [string, string, string[]?]): string {
@@ -112,6 +116,8 @@ function buildPanel() {
     fontScale: harnessFontScale,
     order: launch.orderText,
     storedToken: query.get('storedToken') ?? '',
+    fault,
+    faultScreen,
   };
   for (const [name] of FIELDS) {
     byId<HTMLInputElement>(`launch-${name}`).value = String(values[name]);

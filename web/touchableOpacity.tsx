@@ -6,6 +6,7 @@ import React, {forwardRef, memo, useCallback, useMemo, useRef} from 'react';
 import * as Web from 'react-native-web';
 // react-native-web's press state machine, which its touchables share.
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
+import {drilledPress} from './pressDrill';
 
 type Props = React.ComponentProps<typeof Web.TouchableOpacity> & {type?: string};
 type Opacity = {style: {opacity: string; transitionDuration: string}};
@@ -79,7 +80,8 @@ function TouchableOpacity(props: Props, forwardedRef: React.ForwardedRef<unknown
       delayPressStart: delayPressIn,
       delayPressEnd: delayPressOut,
       onLongPress,
-      onPress,
+      // The harness's fault drill may make it throw (./faultDrill); otherwise it is onPress.
+      onPress: drilledPress(onPress),
       onPressStart(event: {dispatchConfig?: {registrationName?: string}; type?: string}) {
         const isGrant =
           event.dispatchConfig !== undefined

@@ -6,12 +6,17 @@
 import fs from 'fs';
 import path from 'path';
 import {createRequire} from 'module';
+import {fileURLToPath, pathToFileURL} from 'url';
+import {tsImport} from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const symbolicate = require('metro-symbolicate/private/symbolicate').default;
-
-// The bytecode's map (Metro's composed with the compiler's) on each platform.
-const BYTECODE_MAP = {android: 'index.android.hbc.map', ios: 'main.jsbundle.map'};
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Each platform's bytecode file; its map (Metro's composed with the compiler's) is beside it.
+const facts = await tsImport(
+  pathToFileURL(path.join(root, 'app/utils/update/releaseFacts.ts')).href,
+  import.meta.url,
+);
 
 function fail(message) {
   console.error(`symbolicate: ${message}`);
@@ -27,8 +32,10 @@ if (!fs.existsSync(manifestFile)) {
   fail(`${manifestFile} is missing: give the release folder of the build that ran`);
 }
 const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
-const map = path.join(release, BYTECODE_MAP[manifest.platform] ?? '');
-if (!BYTECODE_MAP[manifest.platform] || !fs.existsSync(map)) {
+const map = facts.isReleasePlatform(manifest.platform)
+  ? path.join(release, `${facts.BUNDLE_FILES[manifest.platform].bytecode}.map`)
+  : '';
+if (!map || !fs.existsSync(map)) {
   fail(`no bytecode source map in ${release} (platform ${manifest.platform})`);
 }
 if (stackFile !== '-' && !fs.existsSync(stackFile)) {

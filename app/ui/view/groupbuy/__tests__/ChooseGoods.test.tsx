@@ -1,6 +1,7 @@
 import {AccessibilityInfo, FlatList, StyleSheet} from 'react-native';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
+import type {Reply} from '../../../../../test/faultServer';
+import {withServices} from '../../../../../test/services';
 import {formFields, freshWorld, type Rendered, type World} from '../../../../../test/renderScreen';
 import type * as ChooseGoodsModule from '../ChooseGoods';
 import type {GoodsEntry} from '../../../net/Service';
@@ -18,19 +19,13 @@ const ROWS = [
 ];
 const ok = (fields: object): Reply => ({body: JSON.stringify({status: 1, ...fields})});
 
-let server: FaultServer;
+const {fault: server} = withServices({fault: true});
 let ChooseGoods: typeof ChooseGoodsModule.default;
 let NO_OFFER_TOAST: string;
-
-beforeAll(async () => {
-  server = await startFaultServer();
-});
-afterAll(() => server.close());
 
 let w: World;
 let toasts: World['toasts'];
 beforeEach(() => {
-  server.received.length = 0;
   server.respond = () => ok({groupgoodslist: ROWS});
   w = freshWorld(server.url);
   toasts = w.toasts;

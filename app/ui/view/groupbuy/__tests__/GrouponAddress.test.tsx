@@ -1,24 +1,19 @@
 import {fireEvent, screen} from '@testing-library/react-native';
-import {startFaultServer, type FaultServer, type Reply} from '../../../../../test/faultServer';
+import type {Reply} from '../../../../../test/faultServer';
+import {withServices} from '../../../../../test/services';
 import {formFields, freshWorld, type World} from '../../../../../test/renderScreen';
 import type * as AddressModule from '../GrouponAddress';
 import type * as NoticeModule from '../NotMyAddress';
 
-let server: FaultServer;
+const {fault: server} = withServices({fault: true});
 let OrderAddress: typeof AddressModule.default;
 let NO_COMMUNITY_TOAST: string;
 let NotMyAddress: typeof NoticeModule.default;
-
-beforeAll(async () => {
-  server = await startFaultServer();
-});
-afterAll(() => server.close());
 
 const COMMUNITY: Reply = {body: JSON.stringify({status: 1, bindAddress: '幸福里小区'})};
 let w: World;
 let toasts: World['toasts'];
 beforeEach(async () => {
-  server.received.length = 0;
   server.respond = () => COMMUNITY;
   w = freshWorld(server.url);
   toasts = w.toasts;

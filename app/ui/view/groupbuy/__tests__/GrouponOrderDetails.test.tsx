@@ -1,23 +1,13 @@
 import * as RN from 'react-native';
 import * as rtl from '@testing-library/react-native';
-import {post, postJson, startTestService, TestService} from '../../../../../server/testing/http';
-import {startFaultServer, FaultServer} from '../../../../../test/faultServer';
+import {post} from '../../../../../server/testing/http';
+import {withServices} from '../../../../../test/services';
 import {freshWorld} from '../../../../../test/renderScreen';
 
 // Each test starts as a fresh process and talks to a real service: the reference service with
 // its seeded orders, or a server whose replies the test picks.
 
-let service: TestService;
-let fault: FaultServer;
-
-beforeAll(async () => {
-  [service, fault] = await Promise.all([startTestService({debug: true}), startFaultServer()]);
-});
-afterAll(() => Promise.all([service.close(), fault.close()]));
-beforeEach(async () => {
-  await postJson(`${service.url}__debug/reseed`, {});
-  fault.received.length = 0;
-});
+const {reference: service, fault} = withServices({reference: true, reseed: true, fault: true});
 
 type Open = {
   os?: 'android' | 'ios';

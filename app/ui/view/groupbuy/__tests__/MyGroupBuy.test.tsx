@@ -1,22 +1,14 @@
 import * as RN from 'react-native';
 import * as rtl from '@testing-library/react-native';
-import {postJson, startTestService, TestService} from '../../../../../server/testing/http';
-import {startFaultServer, FaultServer} from '../../../../../test/faultServer';
+import {withServices} from '../../../../../test/services';
 import {freshWorld, World} from '../../../../../test/renderScreen';
 
 // Each test starts as a fresh process (the screen module's token copy empty) and talks to a
 // real service: the reference service with its seeds, or a server whose replies the test picks.
 
-let service: TestService;
-let fault: FaultServer;
+const {reference: service, fault} = withServices({reference: true, reseed: true, fault: true});
 
-beforeAll(async () => {
-  [service, fault] = await Promise.all([startTestService({debug: true}), startFaultServer()]);
-});
-afterAll(() => Promise.all([service.close(), fault.close()]));
 beforeEach(async () => {
-  await postJson(`${service.url}__debug/reseed`, {});
-  fault.received.length = 0;
   fault.respond = () => ({body: JSON.stringify({status: 1, grouplist: []})});
 });
 

@@ -1,5 +1,5 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
-import {startFaultServer, type FaultServer} from '../../../../../test/faultServer';
+import {withServices} from '../../../../../test/services';
 import {formFields, freshWorld, type World} from '../../../../../test/renderScreen';
 import type {GoodsEntry} from '../../../net/Service';
 import type * as FormModule from '../SubmitGroupBuyOrder';
@@ -18,19 +18,13 @@ const GOODS: GoodsEntry[] = [
   {goodsid: 101, goodsname: '红富士苹果 5斤装', num: 2, price: '29.90'},
 ];
 
-let server: FaultServer;
+const {fault: server} = withServices({fault: true});
 let SubmitGroupBuyOrder: typeof FormModule.default;
 let MyGroupBuy: unknown;
-
-beforeAll(async () => {
-  server = await startFaultServer();
-});
-afterAll(() => server.close());
 
 let w: World;
 let toasts: World['toasts'];
 beforeEach(async () => {
-  server.received.length = 0;
   server.respond = () => ({body: '{"status":1,"msg":"下单成功"}'});
   w = freshWorld(server.url);
   toasts = w.toasts;

@@ -8,13 +8,14 @@ import {
   TextStyle,
 } from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {postJson, startTestService, type TestService} from '../../../../../server/testing/http';
+import {postJson} from '../../../../../server/testing/http';
 import {
   DEMO_PHONE,
   DEMO_TOKEN,
   LARGE_OFFER_RECORD,
   OFFER_1_RECORD,
 } from '../../../../../server/seed';
+import {withServices} from '../../../../../test/services';
 import {freshWorld, type World} from '../../../../../test/renderScreen';
 import {LINE_HEIGHT_EM} from '../../../value/Scaling';
 import type BootType from '../../Boot';
@@ -28,14 +29,10 @@ import type BootType from '../../Boot';
 
 const SCALE = 2;
 
-let service: TestService;
+const {reference: service} = withServices({reference: true});
 let Boot: typeof BootType;
 let toasts: World['toasts'];
 
-beforeAll(async () => {
-  service = await startTestService({debug: true});
-});
-afterAll(() => service.close());
 beforeEach(async () => {
   await postJson(`${service.url}__debug/reset`, {});
   toasts = freshWorld(service.url).toasts;

@@ -3,13 +3,9 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import type * as RequestModule from '../../../../utils/RequestUtil';
 import type {FormRecord, PostOptions} from '../../../../utils/RequestUtil';
 import {StoreKey} from '../../../value/StorageStruct';
-import {
-  postJson,
-  debugGet as get,
-  startTestService,
-  type TestService,
-} from '../../../../../server/testing/http';
+import {postJson, debugGet as get} from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
+import {withServices} from '../../../../../test/services';
 import {freshWorld, type World} from '../../../../../test/renderScreen';
 import type BootType from '../../Boot';
 import type BootMyGroupType from '../../BootMyGroup';
@@ -19,17 +15,12 @@ import type {lastSeenStack as LastSeenStack} from '../../ScreenHost';
 // service: however the network fails, an intended order is stored once and a deletion is sent
 // once, and a late answer acts only on the screen that sent it.
 
-let service: TestService;
+const {reference: service} = withServices({reference: true});
 let Boot: typeof BootType;
 let BootMyGroup: typeof BootMyGroupType;
 let lastSeenStack: typeof LastSeenStack;
 
 let createRequest: typeof RequestModule.createRequest;
-
-beforeAll(async () => {
-  service = await startTestService({debug: true});
-});
-afterAll(() => service.close());
 
 let w: World;
 let toasts: World['toasts'];

@@ -1,19 +1,15 @@
 import React from 'react';
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
-import {startTestService, debugGet, type TestService} from '../../../../../server/testing/http';
+import {debugGet} from '../../../../../server/testing/http';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../../../../../server/seed';
+import {withServices} from '../../../../../test/services';
 import {freshWorld, type World} from '../../../../../test/renderScreen';
 import type BootType from '../../Boot';
 
 // The whole ordering flow on the real screen stack, against the reference service.
 
-let service: TestService;
+const {reference: service} = withServices({reference: true});
 let Boot: typeof BootType;
-
-beforeAll(async () => {
-  service = await startTestService({debug: true});
-});
-afterAll(() => service.close());
 
 let w: World;
 let toasts: World['toasts'];

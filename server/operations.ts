@@ -45,7 +45,8 @@ export const MSG = {
   deleted: '删除成功',
 } as const;
 
-const REQUIRED: Record<OperationCode, string[]> = {
+/** The fields each operation needs; the app's service catalogue is held to them by a test. */
+export const REQUIRED: Readonly<Record<OperationCode, readonly string[]>> = {
   '8122': ['token'],
   '8123': [
     'address',

@@ -13,6 +13,7 @@ import {
   type FormRecord,
 } from '../RequestUtil';
 import ToastUtil from '../ToastUtil';
+import {Service} from '../../ui/net/Service';
 import {closedPortUrl, startFaultServer, type FaultServer} from '../../../test/faultServer';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -62,35 +63,14 @@ describe('objectToQueryString', () => {
   });
 
   test('order submission fields go out in code-unit order', () => {
-    const record = {
-      type: '8123',
-      token: 't',
-      name: 'n',
-      phone: 'p',
-      informationid: 'i',
-      oriprice: 'o',
-      groupprice: 'g',
-      taketype: '1',
-      address: 'a',
-      endtime: 'e',
-      goodslist: '[]',
-    };
+    // The catalogue's own record (its fields are held to the service's by the catalogue's test).
+    const fields = Object.keys(Service.submitGroupBuyOrder.params);
+    const record = Object.fromEntries(fields.map(field => [field, 'x']));
     const names = objectToQueryString(record)
       .split('&')
       .map(pair => pair.split('=')[0]);
-    expect(names).toEqual([
-      'address',
-      'endtime',
-      'goodslist',
-      'groupprice',
-      'informationid',
-      'name',
-      'oriprice',
-      'phone',
-      'taketype',
-      'token',
-      'type',
-    ]);
+    expect(names).toEqual([...fields].sort((a, b) => (a < b ? -1 : 1)));
+    expect(names).not.toEqual(fields);
   });
 
   test('a lone surrogate cannot be encoded', () => {

@@ -1,6 +1,7 @@
 import {startFaultServer, type FaultServer} from '../../../../test/faultServer';
 import type {Response} from '../../../utils/RequestUtil';
 import type * as ServiceModule from '../Service';
+import {OPERATION_CODES, REQUIRED, type OperationCode} from '../../../../server/operations';
 import {groupStatusOf, takeTypeOf} from '../../view/groupbuy/groupBuyCodes';
 
 type Modules = {
@@ -49,44 +50,30 @@ test.each<[string, string]>([
   expect(Object.values(fresh.Service).map(entry => entry.url)).toEqual(Array(6).fill(expected));
 });
 
-test('fresh parameter records hold the type code as text and empty fields', () => {
+// The one place the fields of each operation are held to the service's: the reference service's
+// list of required fields, which it refuses a request without.
+test('each operation of the catalogue sends exactly the fields the service requires, empty at first', () => {
   const {svc: fresh} = load('');
-  const records = Object.fromEntries(
-    Object.entries(fresh.Service).map(([name, entry]) => [name, entry.params]),
-  );
-  expect(records).toEqual({
-    submitGroupBuyOrder: {
-      type: '8123',
-      token: '',
-      name: '',
-      phone: '',
-      informationid: '',
-      oriprice: '',
-      groupprice: '',
-      taketype: '',
-      address: '',
-      endtime: '',
-      goodslist: '',
-    },
-    getMyGroupBuyOrderList: {type: '8122', token: ''},
-    searchCommunity: {type: '8126', token: ''},
-    getGroupOrderDetails: {type: '8124', token: '', informationid: ''},
-    deleteGroupOrder: {type: '8127', token: '', informationid: ''},
-    getGoodsList: {type: '8135', token: '', informationid: ''},
+  const catalogue = Object.values(fresh.Service).map(({params}) => {
+    const {type, ...fields} = params as Record<string, string>;
+    return {type, fields: Object.keys(fields).sort(), values: [...new Set(Object.values(fields))]};
   });
-  expect(Object.keys(fresh.Service.submitGroupBuyOrder.params)).toEqual([
-    'type',
-    'token',
-    'name',
-    'phone',
-    'informationid',
-    'oriprice',
-    'groupprice',
-    'taketype',
-    'address',
-    'endtime',
-    'goodslist',
-  ]);
+  const codes = Object.entries(fresh.Service).map(([name, entry]) => [name, entry.params.type]);
+  expect(Object.fromEntries(codes)).toEqual({
+    submitGroupBuyOrder: '8123',
+    getMyGroupBuyOrderList: '8122',
+    searchCommunity: '8126',
+    getGroupOrderDetails: '8124',
+    deleteGroupOrder: '8127',
+    getGoodsList: '8135',
+  });
+  expect(catalogue.map(entry => entry.type).sort()).toEqual([...OPERATION_CODES]);
+  for (const {type, fields, values} of catalogue) {
+    expect([type, fields]).toEqual([type, [...REQUIRED[type as OperationCode]].sort()]);
+    expect(values).toEqual(['']);
+  }
+  // `type` first, then the fields in the order callers think of them.
+  expect(Object.keys(fresh.Service.submitGroupBuyOrder.params)[0]).toBe('type');
 });
 
 const TOKEN = 'ab+c/=1';

@@ -12,10 +12,17 @@ export const LARGE_OFFER = SEED_OFFERS[0].record;
 export const SMALL_OFFER = SEED_OFFERS[1].record;
 export const LARGE_GOODS = 10000;
 export const SMALL_GOODS = 10;
+/** A user of the benchmark database with LARGE_ORDERS orders, one on each offer of its own. */
+export const ORDERS_TOKEN = 'bench-orders';
+export const LARGE_ORDERS = 10000;
+/** An order row of the orders screen. */
+export const ORDER_ROW_HEIGHT = 150;
 /** A goods row of the goods selection screen, divider included. */
 export const GOODS_ROW_HEIGHT = 97;
 
 export const goodsName = (offerId: number, i: number) => `商品${offerId}-${i + 1}`;
+/** The title of the `i`th order made; the list shows the newest first: 团购 1 at the top. */
+export const orderTitle = (i: number) => `团购 ${LARGE_ORDERS - i}`;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -58,6 +65,26 @@ async function seedGoods(dbFile: string): Promise<void> {
         );
       }
     }
+    // One order per user and offer: the user's orders are on offers made for them, like offer 1.
+    store.run('INSERT INTO users (token, community) SELECT ?, community FROM users LIMIT 1', [
+      ORDERS_TOKEN,
+    ]);
+    const first = Number(store.get('SELECT MAX(id) + 1 AS id FROM offers')!.id);
+    for (let i = 0; i < LARGE_ORDERS; i++) {
+      store.run(
+        `INSERT INTO offers (id, shop_id, title, described, endtime, pickup_address,
+           oriprice_cents, groupprice_cents, groupstatus, image)
+         SELECT ?, shop_id, ?, described, endtime, pickup_address,
+           oriprice_cents, groupprice_cents, groupstatus, image FROM offers WHERE id = ?`,
+        [first + i, orderTitle(i), LARGE_OFFER.id],
+      );
+      store.run(
+        `INSERT INTO orders (token, offer_id, name, phone, taketype, takeaddress,
+           groupprice_cents, applytime, orderno)
+         VALUES (?, ?, '王五', '13712345678', 1, '', 100, '2026-01-02 10:00:00', ?)`,
+        [ORDERS_TOKEN, first + i, `GB-bench-${i}`],
+      );
+    }
   });
   store.close();
 }
@@ -80,8 +107,12 @@ export function harnessUrl(
   service: string,
   entry: 'RnForTavo' | 'MyGroupBuy',
   offer = LARGE_OFFER,
+  token?: string,
 ) {
   const query = new URLSearchParams({entry, platform: 'android', order: JSON.stringify(offer)});
+  if (token !== undefined) {
+    query.set('token', token);
+  }
   return `${service}?${query}`;
 }
 

@@ -10,10 +10,14 @@ import {mean, median, quick, record, reps} from './figures.ts';
 import {
   GOODS_ROW_HEIGHT,
   LARGE_GOODS,
+  LARGE_ORDERS,
+  ORDER_ROW_HEIGHT,
+  ORDERS_TOKEN,
   LARGE_OFFER,
   SMALL_OFFER,
   goodsName,
   harnessUrl,
+  orderTitle,
   launchBrowser,
   newPage,
   pressToPaintMs,
@@ -29,6 +33,7 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'groupbuy-web-bench-'));
 const webDir = path.join(tmp, 'web');
 await buildHarness({out: webDir});
 await buildHarness({entry: 'web/bench/bare.tsx', out: path.join(webDir, 'bare')});
+await buildHarness({entry: 'web/bench/list.tsx', out: path.join(webDir, 'list')});
 const service = await startBenchService(webDir, path.join(tmp, 'bench.sqlite'));
 const browser = await launchBrowser();
 const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
@@ -115,91 +120,186 @@ async function startFigures(rate) {
   }
 }
 
-// Scrolls the goods list by `step` px per frame from the top and reports, per frame, whether
-// any part of the list's viewport shows no row; also the list's scroll height.
-async function scrollFigures() {
-  const page = await newPage(browser);
-  await page.goto(harnessUrl(service.url, 'RnForTavo', LARGE_OFFER));
-  await page.getByText(firstGoods(LARGE_OFFER), {exact: true}).waitFor();
-  const run = (step, frames) =>
-    page.evaluate(
-      ({step: px, frames: most}) => {
-        const scrollers = [...document.querySelectorAll('#app *')].filter(el =>
-          ['auto', 'scroll'].includes(window.getComputedStyle(el).overflowY),
-        );
-        const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-        // The rows' container: the scroller's child with the most children.
-        const content = [...scroller.children].sort(
-          (a, b) => b.childElementCount - a.childElementCount,
-        )[0];
-        scroller.scrollTop = 0;
-        const box = scroller.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const blank = () => {
-          for (let y = box.top + 4; y < box.bottom - 4; y += 24) {
-            let cell = document.elementFromPoint(x, y);
-            while (cell && cell.parentElement !== content) {
-              cell = cell.parentElement;
-            }
-            if (!cell || cell.childElementCount === 0) {
-              return true;
-            }
-          }
-          return false;
-        };
-        return new Promise(resolve => {
-          const height = scroller.scrollHeight;
-          let blankFrames = 0;
-          let count = 0;
-          const frame = () => {
-            scroller.scrollTop += px;
-            count++;
-            if (blank()) {
-              blankFrames++;
-            }
-            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (atEnd || count >= most) {
-              resolve({height, blankFrames, frames: count, reached: scroller.scrollTop});
-            } else {
-              requestAnimationFrame(frame);
-            }
-          };
-          requestAnimationFrame(frame);
+// Scrolls the page's longest list by `step` px per frame from the top (`frames` at most) and gives
+// the frames' intervals, how many frames showed part of the list's viewport without a row (checked
+// in the frame, right after the step), the list's scroll height and where its first row starts.
+function scrollList({step, frames, firstRow}) {
+  const scrollers = [...document.querySelectorAll('#app *')].filter(el =>
+    ['auto', 'scroll'].includes(window.getComputedStyle(el).overflowY),
+  );
+  const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  // The rows' container: the scroller's child with the most children.
+  const content = [...scroller.children].sort(
+    (a, b) => b.childElementCount - a.childElementCount,
+  )[0];
+  scroller.scrollTop = 0;
+  const box = scroller.getBoundingClientRect();
+  const first = [...content.children].find(cell => cell.textContent.includes(firstRow));
+  const firstRowTop = first.getBoundingClientRect().top - box.top;
+  const x = box.left + box.width / 2;
+  const blank = () => {
+    for (let y = box.top + 4; y < box.bottom - 4; y += 24) {
+      let cell = document.elementFromPoint(x, y);
+      while (cell && cell.parentElement !== content) {
+        cell = cell.parentElement;
+      }
+      if (!cell || cell.childElementCount === 0) {
+        return true;
+      }
+    }
+    return false;
+  };
+  return new Promise(resolve => {
+    const height = scroller.scrollHeight;
+    const intervals = [];
+    let last = null;
+    let blankFrames = 0;
+    let count = 0;
+    const frame = time => {
+      if (last !== null) {
+        intervals.push(time - last);
+      }
+      last = time;
+      scroller.scrollTop += step;
+      count++;
+      if (blank()) {
+        blankFrames++;
+      }
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd || count >= frames) {
+        resolve({
+          height,
+          firstRowTop,
+          intervals,
+          blankFrames,
+          frames: count,
+          reached: scroller.scrollTop,
         });
-      },
-      {step, frames},
-    );
-  const slow = await run(100, quick ? 60 : 600);
-  const fast = await run(1200, quick ? 60 : 100000);
-  await page.close();
-  const real = LARGE_GOODS * GOODS_ROW_HEIGHT;
-  record('goods_list_scroll_height_short_of_real_px', {
-    value: Math.max(0, real - slow.height),
-    unit: 'px',
-    goal: {max: 1},
-    peer: `scroll height ${slow.height} px, ${LARGE_GOODS} rows of ${GOODS_ROW_HEIGHT} px ${real} px`,
-    quickJudged: true,
-  });
-  record('goods_blank_frames_100px_per_frame', {
-    value: slow.blankFrames,
-    unit: 'frames',
-    goal: {equal: 0},
-    peer: `of ${slow.frames} frames`,
-  });
-  record('goods_blank_share_1200px_per_frame', {
-    value: (100 * fast.blankFrames) / fast.frames,
-    unit: '%',
-    goal: {max: 2},
-    peer: `${fast.blankFrames} of ${fast.frames} frames, ended at ${fast.reached} px`,
+      } else {
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
   });
 }
+
+// The size of the page's longest list's viewport.
+const listBox = () => {
+  const scrollers = [...document.querySelectorAll('#app *')].filter(el =>
+    ['auto', 'scroll'].includes(window.getComputedStyle(el).overflowY),
+  );
+  const {width, height} = scrollers
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+    .getBoundingClientRect();
+  return {width, height};
+};
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+// Opens `url` at `rate`, waits until `text` shows and the page has settled, and scrolls.
+async function scrolled(url, text, rate, step, frames) {
+  const page = await newPage(browser, rate);
+  await page.goto(url);
+  await page.getByText(text, {exact: true}).waitFor();
+  // Both pages start from rest: what a list draws after its first rows is not the scroll's.
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(scrollList, {step, frames, firstRow: text});
+  await page.close();
+  return result;
+}
+
+// A list of 10 000 rows: its frames at 100 px/frame against the bare FlatList with the same rows
+// at 4× CPU, interleaved; its blank frames at 1 200 px/frame at 1× and 4×; its scroll height.
+async function scrollFigures({name, url, first, peer, rows, rowHeight}) {
+  const sizing = await newPage(browser);
+  await sizing.goto(url);
+  await sizing.getByText(first, {exact: true}).waitFor();
+  const {width, height} = await sizing.evaluate(listBox);
+  await sizing.close();
+  const peerUrl = `${service.url}list/index.html?${peer}&w=${width}&h=${height}`;
+
+  const slowFrames = quick ? 60 : 300;
+  const runs = {list: [], peer: []};
+  const ratios = [];
+  let shape = null;
+  for (let round = 0; round < reps(5); round++) {
+    const list = await scrolled(url, first, 4, 100, slowFrames);
+    const bare = await scrolled(peerUrl, first, 4, 100, slowFrames);
+    runs.list.push(...list.intervals);
+    runs.peer.push(...bare.intervals);
+    ratios.push(percentile(list.intervals, 95) / percentile(bare.intervals, 95));
+    shape = list;
+  }
+  const p = (values, n) => `${percentile(values, n).toFixed(1)}`;
+  record(`${name}_scroll_frame_p95_vs_flatlist_4x`, {
+    value: percentile(runs.list, 95) / percentile(runs.peer, 95),
+    unit: '×',
+    goal: {max: 1.25},
+    peer:
+      `bare FlatList p50/p95 ${p(runs.peer, 50)}/${p(runs.peer, 95)} ms, ${name} list ` +
+      `${p(runs.list, 50)}/${p(runs.list, 95)} ms, 100 px/frame, CPU 4×, ${reps(5)} rounds ` +
+      `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+  });
+  record(`${name}_blank_frames_100px_per_frame_4x`, {
+    value: shape.blankFrames,
+    unit: 'frames',
+    goal: {equal: 0},
+    peer: `of ${shape.frames} frames, CPU 4×`,
+  });
+
+  for (const rate of RATES) {
+    const fast = await scrolled(url, first, rate, 1200, quick ? 60 : 100000);
+    record(`${name}_blank_share_1200px_per_frame_${rate}x`, {
+      value: (100 * fast.blankFrames) / fast.frames,
+      unit: '%',
+      goal: {max: 2},
+      peer: `${fast.blankFrames} of ${fast.frames} frames, ended at ${fast.reached} px, CPU ${rate}×`,
+    });
+  }
+
+  // The rows below whatever stands above the first of them (the goods search field).
+  const real = shape.firstRowTop + rows * rowHeight;
+  record(`${name}_list_scroll_height_off_real_px`, {
+    value: Math.abs(shape.height - real),
+    unit: 'px',
+    goal: {max: 1},
+    peer:
+      `scroll height ${shape.height} px; ${shape.firstRowTop} px above the first row and ` +
+      `${rows} rows of ${rowHeight} px: ${real} px`,
+    quickJudged: true,
+  });
+}
+
+const LISTS = [
+  {
+    name: 'goods',
+    url: harnessUrl(service.url, 'RnForTavo', LARGE_OFFER),
+    first: firstGoods(LARGE_OFFER),
+    peer: `list=goods&offer=${LARGE_OFFER.id}`,
+    rows: LARGE_GOODS,
+    rowHeight: GOODS_ROW_HEIGHT,
+  },
+  {
+    name: 'orders',
+    url: harnessUrl(service.url, 'MyGroupBuy', LARGE_OFFER, ORDERS_TOKEN),
+    first: orderTitle(LARGE_ORDERS - 1),
+    peer: `list=orders&token=${ORDERS_TOKEN}`,
+    rows: LARGE_ORDERS,
+    rowHeight: ORDER_ROW_HEIGHT,
+  },
+];
 
 try {
   for (const rate of RATES) {
     await pressFigures(rate);
     await startFigures(rate);
   }
-  await scrollFigures();
+  for (const list of LISTS) {
+    await scrollFigures(list);
+  }
 } finally {
   await browser.close();
   await service.stop();

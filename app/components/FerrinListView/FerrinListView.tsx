@@ -147,19 +147,25 @@ type State<Row> = {
   version: number;
   /** Scroll events came in the last SCROLL_REST_MS. */
   scrolling: boolean;
+  /** Since the list last rested, a scroll event moved it more than FLING_STEP screens. */
+  flinging: boolean;
 };
 
 const HIGHLIGHT = '#c8c7cc';
 
 // How far the platform list draws beyond the screen, in screens, while moving and at rest.
-// While moving: ten screens either way, and a fast fling (over 2 px/ms) draws the rows that enter
-// that reach at each scroll event, a few at a time. The list's edge thresholds say how near its
-// drawn end may come before it hurries so (in screens, twice the reach: 20 is all ten). Left to
-// its batches, which on the web wait for an idle moment that a fling never leaves, it drew
-// nothing until the rows ran out, then hundreds at once. A screen that listens for the list's
-// ends keeps the thresholds they mean to it.
-const SCROLLING_WINDOW = {windowSize: 21, maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
-const FLING_FILL = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
+// While moving: ten screens either way, filled in batches between frames, as a plain FlatList
+// does; a step of a row or so per frame costs a frame nothing more. A fling of more than
+// FLING_STEP screens per scroll event outruns those batches (on the web they wait for an idle
+// moment that a fling never leaves: the list drew nothing until the rows ran out, then hundreds
+// at once), so then the list draws the rows entering that reach at each scroll event instead:
+// its edge thresholds say how near its drawn end may come before it hurries so (in screens, twice
+// the reach: 20 is all ten). A screen that listens for the list's ends keeps the thresholds they
+// mean to it.
+const SCROLLING_WINDOW = {windowSize: 21};
+const FLING_FILL = {maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
+const FLING_EDGES = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
+const FLING_STEP = 0.5;
 const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
@@ -211,6 +217,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     sections: [],
     version: 0,
     scrolling: false,
+    flinging: false,
   };
 
   // Plain fields: changing them redraws nothing.
@@ -447,13 +454,26 @@ export default class FerrinListView<Row = unknown> extends React.Component<
   // While the list moves it draws far ahead, so that a fling does not outrun it; at rest it keeps
   // few rows, so that a press inside a row costs the browser or the phone little to lay out.
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
+  private lastOffset: number | null = null;
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.props._handleEndDrag?.(event);
     clearTimeout(this.scrollEnd);
-    this.scrollEnd = setTimeout(() => this.show({scrolling: false}), SCROLL_REST_MS);
-    if (!this.state.scrolling) {
-      this.show({scrolling: true});
+    this.scrollEnd = setTimeout(this.rest, SCROLL_REST_MS);
+    const {contentOffset, layoutMeasurement} = event.nativeEvent;
+    const horizontal = this.props.horizontal === true;
+    const offset = horizontal ? contentOffset?.x : contentOffset?.y;
+    const screen = horizontal ? layoutMeasurement?.width : layoutMeasurement?.height;
+    const step = this.lastOffset === null || offset === undefined ? 0 : offset - this.lastOffset;
+    this.lastOffset = offset ?? null;
+    const flinging = screen !== undefined && screen > 0 && Math.abs(step) > FLING_STEP * screen;
+    if (!this.state.scrolling || (flinging && !this.state.flinging)) {
+      this.show({scrolling: true, flinging: this.state.flinging || flinging});
     }
+  };
+
+  private rest = (): void => {
+    this.lastOffset = null;
+    this.show({scrolling: false, flinging: false});
   };
 
   private onPull = (): void => {
@@ -536,8 +556,9 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       onScroll: this.onScroll,
       scrollEventThrottle: 16,
       ...(this.state.scrolling ? SCROLLING_WINDOW : RESTING_WINDOW),
-      ...(this.state.scrolling && !this.props.onStartReached && !this.props.onEndReached
-        ? FLING_FILL
+      ...(this.state.flinging && FLING_FILL),
+      ...(this.state.flinging && !this.props.onStartReached && !this.props.onEndReached
+        ? FLING_EDGES
         : undefined),
       ...omit(this.props, OWN_KEYS),
       style: this.props.style,

@@ -1,5 +1,5 @@
 import React from 'react';
-import {RefreshControl, Text} from 'react-native';
+import {FlatList, RefreshControl, Text} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import FerrinListView, {FerrinListViewProps, FetchCallback, FetchOptions} from '../FerrinListView';
 
@@ -219,6 +219,51 @@ test('a changed row record redraws that row alone; `data` and `_handleEndDrag` g
   };
   fireEvent.scroll(screen.getByLabelText('列表'), {nativeEvent});
   expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({nativeEvent}));
+});
+
+test('the platform list draws ahead at every scroll event only in a fling, and few rows at rest', () => {
+  jest.useFakeTimers();
+  try {
+    const {answer} = setup({_handleEndDrag: () => {}});
+    answer(0, rowsOf(1, 2, 3, 4));
+    const platform = () => screen.UNSAFE_getByType(FlatList).props;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByLabelText('列表'), {
+        nativeEvent: {
+          contentOffset: {x: 0, y},
+          contentSize: {width: 320, height: 4000},
+          layoutMeasurement: {width: 320, height: 200},
+        },
+      });
+    const window = () => {
+      const {windowSize, maxToRenderPerBatch, onEndReachedThreshold} = platform();
+      return {windowSize, maxToRenderPerBatch, onEndReachedThreshold};
+    };
+    const resting = {
+      windowSize: 3,
+      maxToRenderPerBatch: undefined,
+      onEndReachedThreshold: undefined,
+    };
+    const moving = {...resting, windowSize: 21};
+    const flinging = {windowSize: 21, maxToRenderPerBatch: 50, onEndReachedThreshold: 20};
+    expect(window()).toEqual(resting);
+    // Steps of up to half a screen (200 px here) per event: the plain list's own batches.
+    for (const y of [0, 100, 200, 300]) {
+      scrollTo(y);
+    }
+    expect(window()).toEqual(moving);
+    scrollTo(520);
+    expect(window()).toEqual(flinging);
+    scrollTo(530);
+    expect(window()).toEqual(flinging);
+    act(() => jest.advanceTimersByTime(300));
+    expect(window()).toEqual(resting);
+    // The first event after a rest has no step of its own.
+    scrollTo(3000);
+    expect(window()).toEqual(moving);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('sections: headers for every section, empty ones too, and pages merged into them', () => {

@@ -40,7 +40,8 @@ const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
 const firstGoods = offer => goodsName(offer.id, 0);
 
 // Raw press → after paint: the bare button against the first stepper of 10 000 goods, the mean
-// of each press expected over the moment of the press (bench/figures.ts), raw medians beside them.
+// of each press expected over the moment of the press (bench/figures.ts), raw means and medians
+// beside them.
 async function pressFigures(rate) {
   const runs = {bare: {raw: [], expected: []}, stepper: {raw: [], expected: []}};
   const pages = {
@@ -67,7 +68,8 @@ async function pressFigures(rate) {
     goal: {max: 1.25},
     peer:
       `bare button ${meanMs(bare.expected)}, stepper of ${LARGE_GOODS} goods ` +
-      `${meanMs(stepper.expected)}, CPU ${rate}×; raw medians ${ms(bare.raw)} and ${ms(stepper.raw)}`,
+      `${meanMs(stepper.expected)}, CPU ${rate}×; raw means (release → after paint) ` +
+      `${meanMs(bare.raw)} and ${meanMs(stepper.raw)}, raw medians ${ms(bare.raw)} and ${ms(stepper.raw)}`,
   });
 }
 

@@ -9,6 +9,7 @@ import {buildHarness} from '../web/build.mjs';
 import {mean, median, quick, record, reps} from './figures.ts';
 import {
   GOODS_ROW_HEIGHT,
+  SMALL_GOODS,
   LARGE_GOODS,
   LARGE_ORDERS,
   ORDER_ROW_HEIGHT,
@@ -34,6 +35,7 @@ const webDir = path.join(tmp, 'web');
 await buildHarness({out: webDir});
 await buildHarness({entry: 'web/bench/bare.tsx', out: path.join(webDir, 'bare')});
 await buildHarness({entry: 'web/bench/list.tsx', out: path.join(webDir, 'list')});
+await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(webDir, 'stack')});
 const service = await startBenchService(webDir, path.join(tmp, 'bench.sqlite'));
 const browser = await launchBrowser();
 const bareUrl = offer => `${service.url}bare/index.html?offer=${offer.id}`;
@@ -82,34 +84,42 @@ async function coldStart(url, text, rate) {
   return painted;
 }
 
+// Every entry and offer, the bare page and the stack peer in each round, interleaved. The stack
+// peer (the module's libraries and one trivial screen) is the floor: its own ratio is printed.
 async function startFigures(rate) {
-  const runs = {bare: [], goods: [], orders: [], large: []};
-  for (let round = 0; round < reps(9, 1); round++) {
-    runs.bare.push(await coldStart(bareUrl(SMALL_OFFER), firstGoods(SMALL_OFFER), rate));
-    runs.goods.push(
-      await coldStart(
-        harnessUrl(service.url, 'RnForTavo', SMALL_OFFER),
-        firstGoods(SMALL_OFFER),
-        rate,
-      ),
-    );
-    runs.orders.push(await coldStart(harnessUrl(service.url, 'MyGroupBuy'), '团购状态', rate));
-    if (rate === 1) {
-      runs.large.push(
-        await coldStart(
-          harnessUrl(service.url, 'RnForTavo', LARGE_OFFER),
-          firstGoods(LARGE_OFFER),
-          rate,
-        ),
-      );
+  const pages = {
+    bare: [bareUrl(SMALL_OFFER), firstGoods(SMALL_OFFER)],
+    stack: [`${service.url}stack/index.html`, '~'],
+    goods: [harnessUrl(service.url, 'RnForTavo', SMALL_OFFER), firstGoods(SMALL_OFFER)],
+    large: [harnessUrl(service.url, 'RnForTavo', LARGE_OFFER), firstGoods(LARGE_OFFER)],
+    orders: [harnessUrl(service.url, 'MyGroupBuy'), '团购状态'],
+  };
+  const runs = Object.fromEntries(Object.keys(pages).map(name => [name, []]));
+  const rounds = reps(9, 1);
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, [url, text]] of Object.entries(pages)) {
+      runs[name].push(await coldStart(url, text, rate));
     }
   }
-  for (const entry of ['goods', 'orders']) {
-    record(`cold_start_${entry}_vs_bare_${rate}x`, {
-      value: median(runs[entry]) / median(runs.bare),
+  const ratio = name => median(runs[name]) / median(runs.bare);
+  const spread = name => {
+    const each = runs[name].map((t, i) => t / runs.bare[i]);
+    return `${Math.min(...each).toFixed(2)}–${Math.max(...each).toFixed(2)}`;
+  };
+  const floor = `stack peer ${ratio('stack').toFixed(2)}× (${ms(runs.stack)})`;
+  for (const [name, label] of [
+    ['goods', `goods screen, ${SMALL_GOODS} goods`],
+    ['large', `goods screen, ${LARGE_GOODS} goods`],
+    ['orders', 'orders screen'],
+  ]) {
+    const figure = name === 'large' ? `goods_${LARGE_GOODS}` : name;
+    record(`cold_start_${figure}_vs_bare_${rate}x`, {
+      value: ratio(name),
       unit: '×',
-      goal: {max: 2},
-      peer: `bare page ${ms(runs.bare)}, ${entry} screen ${ms(runs[entry])}, CPU ${rate}×`,
+      goal: {max: 1.6},
+      peer:
+        `bare page ${ms(runs.bare)}, ${label} ${ms(runs[name])}, CPU ${rate}×; ${floor}; ` +
+        `${rounds} rounds ${spread(name)}`,
     });
   }
   if (rate === 1) {

@@ -30,6 +30,7 @@ public final class HostKitTest {
   public static void main(String[] args) throws Exception {
     redirectsAreNotFollowed();
     launchDataPerScreen();
+    activityBeforeItsIntent();
     updateStore();
     if (failures > 0) {
       System.err.println("host kit: " + failures + " check(s) failed");
@@ -129,6 +130,28 @@ public final class HostKitTest {
     check(
         "personal".equals(LaunchData.launchOptions(GroupBuyActivity.orders(null, "t")).getString("type")),
         "the orders' launch options carry type");
+  }
+
+  /** ReactActivity's constructor asks for the delegate before the system sets the intent. */
+  private static void activityBeforeItsIntent() {
+    GroupBuyActivity activity;
+    try {
+      activity = new GroupBuyActivity();
+    } catch (RuntimeException e) {
+      check(false, "GroupBuyActivity cannot be constructed before its intent: " + e);
+      return;
+    }
+    Object[][] cases = {
+      {GroupBuyActivity.goods(null, "t", "{}", "1"), "RnForTavo"},
+      {GroupBuyActivity.orders(null, "t"), "RnForTavo"},
+      {GroupBuyActivity.goods(null, "t", "{}", "1").putExtra("entry", "MyGroupBuy"), "MyGroupBuy"},
+      {new Intent(null, GroupBuyActivity.class), "RnForTavo"},
+    };
+    for (Object[] c : cases) {
+      activity.setIntent((Intent) c[0]);
+      String name = activity.getReactActivityDelegate().getMainComponentName();
+      check(c[1].equals(name), "the entry is " + c[1] + ", not " + name);
+    }
   }
 
   private static String sha256(byte[] bytes) throws Exception {

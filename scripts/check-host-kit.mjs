@@ -64,7 +64,7 @@ for (const stub of javaFiles('host-kit/check/android-stubs')) {
   if (!mirror) {
     continue; // the Android SDK, AndroidX, Kotlin's library: not in node_modules
   }
-  const file = path.join(root, mirror[1], mirror[0][1]);
+  const file = path.join(root, mirror[1], mirror[0][1].replace(/\.$/, ''));
   if (!fs.existsSync(file)) {
     fail(`${path.relative(root, stub)} mirrors ${path.relative(root, file)}, which does not exist`);
   }

@@ -85,6 +85,8 @@ export function frameScripts(stack: string): string[] {
   return scripts;
 }
 
+const ENGINE_SCRIPTS: readonly string[] = ['InternalBytecode.js'];
+
 /**
  * Whether a fault is someone else's: its stack has frames, and none of them runs in a script
  * of the module (`own`, the scripts the module was loaded from). A fault without frames, or
@@ -94,6 +96,7 @@ export function isForeignStack(stack: string, own: readonly string[]): boolean {
   if (own.length === 0) {
     return false;
   }
-  const scripts = frameScripts(stack);
+  // The engine's own code (Hermes runs its promises from InternalBytecode.js) is no one's.
+  const scripts = frameScripts(stack).filter(script => !ENGINE_SCRIPTS.includes(script));
   return scripts.length > 0 && !scripts.some(script => own.includes(script));
 }

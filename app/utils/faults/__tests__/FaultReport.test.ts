@@ -64,6 +64,7 @@ describe('whose fault it is', () => {
     ['JavaScriptCore frames', 'f@index.android.bundle:1:42', false],
     ['another bundle only', '    at hostCode (address at host.android.bundle:1:55)', true],
     ['native frames only', '    at forEach (native)', false],
+    ['engine frames only', '    at tryCallOne (address at InternalBytecode.js:1:1180)', false],
     ['no stack', '', false],
     [
       'another bundle that called ours',

@@ -80,6 +80,51 @@ export async function eventually<T>(
   expect(value).toEqual(expected);
 }
 
+/** One service call of the module at one point of its way, as the harness logs it (web/callLog.ts). */
+export type CallEvent = {
+  call: number;
+  operation: string;
+  phase: 'asked' | 'sent' | 'dropped' | 'ended';
+};
+
+export function serviceCalls(page: Page): Promise<CallEvent[]> {
+  return page.evaluate(
+    () => (globalThis as unknown as {__serviceCalls: CallEvent[]}).__serviceCalls,
+  );
+}
+
+/**
+ * Waits until the module's calls satisfy `done`, asking the page again every 20 ms from here
+ * (the page's own timers may be under a test's clock). For the checks that something did not
+ * happen: wait for the named call event after which it would have happened, not a fixed time.
+ */
+export async function untilCalls(
+  page: Page,
+  what: string,
+  done: (calls: CallEvent[]) => boolean,
+  timeoutMs = 10000,
+): Promise<CallEvent[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const calls = await serviceCalls(page);
+    if (done(calls)) {
+      return calls;
+    }
+    if (Date.now() > until) {
+      throw new Error(`no ${what} within ${timeoutMs} ms: ${JSON.stringify(calls)}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+}
+
+/** Every call asked so far has been sent or dropped: no request of the page is still to leave. */
+export const noCallWaiting = (calls: CallEvent[]): boolean => {
+  const left = new Set(
+    calls.filter(c => c.phase === 'sent' || c.phase === 'dropped').map(c => c.call),
+  );
+  return calls.every(c => c.phase !== 'asked' || left.has(c.call));
+};
+
 /**
  * Calls one of the reference service's debug endpoints (GET without a body, POST with one), with
  * the header and JSON body that the service asks of debug requests.

@@ -1,6 +1,13 @@
 import type {Page} from 'playwright-core';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
-import {browserOnSeededService, debugCall, openHarness, screenshot} from './harness';
+import {
+  browserOnSeededService,
+  debugCall,
+  noCallWaiting,
+  openHarness,
+  screenshot,
+  untilCalls,
+} from './harness';
 
 // The ordering flow in Chromium against the reference service: goods, form, address, order.
 
@@ -34,11 +41,23 @@ function launch(): Promise<Page> {
   });
 }
 
-/** Lets the toast finish fading in and the button come back from its busy look. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+/** Once the toast `text` has finished fading in, the button is back from its busy look. */
+async function settled(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(shown => {
+    const toast = Array.from(document.querySelectorAll('div')).find(el => el.textContent === shown);
+    for (let el: Element | null = toast ?? null; el; el = el.parentElement) {
+      if (getComputedStyle(el).opacity !== '1') {
+        return false;
+      }
+    }
+    return toast !== undefined;
+  }, text);
   expect(await button(page, '立即购买').getAttribute('aria-busy')).not.toBe('true');
 }
+
+/** The calls of the order submission (8123) that have reached `phase`. */
+const submissionCalls = (calls: Array<{operation: string; phase: string}>, phase: string) =>
+  calls.filter(c => c.operation === 'submitGroupBuyOrder' && c.phase === phase).length;
 
 const button = (page: Page, name: string) => page.getByRole('button', {name, exact: true});
 
@@ -97,7 +116,7 @@ test('an answer of HTTP 500: one toast, the form kept, a retry stores exactly on
   await page.getByRole('radio', {name: '到店自提'}).click();
   await button(page, '立即购买').click();
   await page.getByText('请求失败').waitFor();
-  await settled(page);
+  await settled(page, '请求失败');
   await screenshot(page, 'fault500-3-toast');
   expect(await page.getByText('请求失败').count()).toBe(1);
   expect(await page.getByLabel('姓名', {exact: true}).inputValue()).toBe('李四');
@@ -135,7 +154,7 @@ test('a service slower than the client limit: 请求超时, the form kept, a ret
   await button(page, '立即购买').click();
   await page.clock.fastForward(31000);
   await page.getByText('请求超时').waitFor();
-  await settled(page);
+  await settled(page, '请求超时');
   await screenshot(page, 'timeout-3-toast');
   expect(await page.getByText('请求超时').count()).toBe(1);
   // The press while the first submission waited sent nothing.
@@ -194,7 +213,7 @@ test('an order stored whose answer comes after the client gave up: the retry sto
   const {page, keys} = await slowSubmission('late');
   await page.clock.fastForward(31000);
   await page.getByText('请求超时').waitFor();
-  await settled(page);
+  await settled(page, '请求超时');
   expect(await ordersOfOffer1()).toHaveLength(1);
 
   await retryStoresOneOrder(page, 'late-3-my-orders');
@@ -210,15 +229,19 @@ test('back during a slow submission, then the same order from a new form: one or
   await page.getByText('填写收货人信息').waitFor();
   await page.getByLabel('姓名', {exact: true}).fill('李四');
   await page.getByRole('radio', {name: '到店自提'}).click();
-  // The first submission of this offer is still under way: this press sends nothing.
+  // The first submission of this offer is still under way: this press says so and sends nothing.
   await button(page, '立即购买').click();
-  await page.waitForTimeout(300);
+  await page.getByText('订单正在提交，请稍候').waitFor();
+  const calls = await untilCalls(page, 'call left to send', noCallWaiting);
+  expect(submissionCalls(calls, 'asked')).toBe(1);
   expect(keys).toHaveLength(1);
   await screenshot(page, 'again-3-second-form');
 
   // The first form is gone: its time-out neither toasts nor moves the new form.
   await page.clock.fastForward(31000);
-  await page.waitForTimeout(700);
+  await untilCalls(page, 'end of the first submission', log => submissionCalls(log, 'ended') === 1);
+  // A redraw the outcome set off would be on the page by the next frame.
+  await page.evaluate(() => new Promise(resolve => requestAnimationFrame(() => resolve(null))));
   expect(await page.getByText('请求超时').count()).toBe(0);
   expect(await page.getByText('填写收货人信息').count()).toBe(1);
 

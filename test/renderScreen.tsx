@@ -211,7 +211,7 @@ export function freshWorld(baseUrl: string, os: 'android' | 'ios' = 'ios'): Worl
 
 /**
  * Watches the app's own asynchronous work in the fresh modules: every store operation, every
- * interaction wait, every service call's further wait (`after`) and every exchange with the
+ * interaction wait, every service call until it is sent or dropped, and every exchange with the
  * service. Gives back the set of what is under way; each leaves it when it has ended.
  */
 function watchWork(): Set<Promise<void>> {
@@ -250,15 +250,20 @@ function watchWork(): Set<Promise<void>> {
       }
     });
   };
-  // A service call's further wait, as the one call routine receives it.
-  const calls = require('../app/ui/net/callService');
-  const callService = calls.callService;
-  calls.callService = (...args: [unknown, unknown, {after?: unknown}]) => {
-    if (args[2].after) {
-      track(args[2].after);
-    }
-    return callService(...args);
-  };
+  // A service call from when it is asked until it is sent or dropped: its waits (the
+  // interactions, what `after` waits for) and the connectivity check. The exchange itself is
+  // followed above.
+  const asked = new Map<number, () => void>();
+  require('../app/ui/net/callService').watchCalls(
+    ({call, phase}: {call: number; phase: string}) => {
+      if (phase === 'asked') {
+        track(new Promise<void>(resolve => asked.set(call, resolve)));
+      } else if (phase === 'sent' || phase === 'dropped') {
+        asked.get(call)?.();
+        asked.delete(call);
+      }
+    },
+  );
   return underWay;
 }
 

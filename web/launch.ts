@@ -1,6 +1,7 @@
 // The launch the address asks for, and the native host the harness plays for it: both are in
 // place before the module loads.
 import {installFakeHost, type LaunchData} from './fakeHost';
+import './callLog';
 import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/launch';
 
 export const query = new URLSearchParams(globalThis.location.search);

@@ -43,6 +43,35 @@ export type ServiceHandlers<R, P = unknown> = {
 
 const UNKNOWN_FAILURE = new Response(3, ERROT_TYPE.error);
 
+/**
+ * A call's way through the routine: `asked`, then `sent` or `dropped` (offline, or nothing to
+ * send), and once sent, `ended` when its outcome has been handled (handlers run, toast shown).
+ */
+export type CallEvent = {
+  call: number;
+  operation: Operation;
+  phase: 'asked' | 'sent' | 'dropped' | 'ended';
+};
+
+const watchers = new Set<(event: CallEvent) => void>();
+let lastCall = 0;
+
+/**
+ * Follows every call through the routine, for those who must know that a call has gone or
+ * ended rather than guess it by waiting (the screen tests, the harness's log). Gives the way to
+ * stop following.
+ */
+export function watchCalls(watcher: (event: CallEvent) => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function tell(call: number, operation: Operation, phase: CallEvent['phase']): void {
+  watchers.forEach(watcher => watcher({call, operation, phase}));
+}
+
 // Always succeeds: a probe that cannot answer must not leave a screen waiting for ever (a
 // locked button, a spinner that never stops): it counts as online, the request is tried, and
 // its own failure is what the user sees.
@@ -87,11 +116,13 @@ export function callService<K extends Operation>(
   fields: FieldsOf<K> | (() => FieldsOf<K> | null),
   on: ServiceHandlers<Replies[K], ParamsOf<K>>,
 ): void {
+  const call = (lastCall += 1);
+  tell(call, operation, 'asked');
   let waits = on.after ? 2 : 1;
   const waited = () => {
     waits -= 1;
     if (waits === 0) {
-      send(operation, fields, on);
+      send(call, operation, fields, on);
     }
   };
   runAfterInteractions(waited);
@@ -101,6 +132,7 @@ export function callService<K extends Operation>(
 }
 
 function send<K extends Operation>(
+  call: number,
   operation: K,
   fields: FieldsOf<K> | (() => FieldsOf<K> | null),
   on: ServiceHandlers<Replies[K], ParamsOf<K>>,
@@ -108,10 +140,12 @@ function send<K extends Operation>(
   isConnected(online => {
     if (!online) {
       on.offline?.();
+      tell(call, operation, 'dropped');
       return;
     }
     const filled = typeof fields === 'function' ? fields() : fields;
     if (!filled) {
+      tell(call, operation, 'dropped');
       return;
     }
     const {url, params} = Service[operation];
@@ -120,6 +154,7 @@ function send<K extends Operation>(
     const post = headers
       ? request.postXMLHttpRequest(url, params, {headers})
       : request.postXMLHttpRequest(url, params);
+    tell(call, operation, 'sent');
     post
       .then(
         response => ({ok: true, response}),
@@ -145,6 +180,7 @@ function send<K extends Operation>(
           Log.debug('service call ended with an error', String(error));
         }
         on.failed?.(UNKNOWN_FAILURE);
-      });
+      })
+      .finally(() => tell(call, operation, 'ended'));
   }, true);
 }

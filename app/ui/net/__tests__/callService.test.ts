@@ -1,4 +1,7 @@
-import {callService} from '../callService';
+import NetInfo from '@react-native-community/netinfo';
+import {callService, watchCalls} from '../callService';
+import ToastUtil from '../../../utils/ToastUtil';
+import {setPlatform} from '../../../../test/platform';
 import * as Interactions from '../../../utils/platform/Interactions';
 import {request, Response} from '../../../utils/RequestUtil';
 
@@ -49,4 +52,29 @@ describe('callService', () => {
       expect(post).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('watchCalls', () => {
+  // Each call is told as it goes: asked, then sent or dropped, and once sent, ended after its
+  // handlers ran.
+  test.each([
+    ['sent and answered', true, {token: 't'}, ['asked', 'sent', 'reply', 'ended']],
+    ['offline', false, {token: 't'}, ['asked', 'offline', 'dropped']],
+    ['nothing to send', true, null, ['asked', 'dropped']],
+  ] as const)('%s', async (_what, online, fields, phases) => {
+    setPlatform('android');
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({isConnected: online} as never);
+    jest.spyOn(Interactions, 'runAfterInteractions').mockImplementation(task => task());
+    jest.spyOn(request, 'postXMLHttpRequest').mockResolvedValue(new Response(0, {status: 1}));
+    jest.spyOn(ToastUtil, 'toastShort').mockImplementation(() => undefined);
+    const seen: string[] = [];
+    const stop = watchCalls(event => seen.push(event.phase));
+    callService('getMyGroupBuyOrderList', () => fields, {
+      reply: () => seen.push('reply'),
+      offline: () => seen.push('offline'),
+    });
+    await new Promise(resolve => setTimeout(resolve, 0));
+    stop();
+    expect(seen).toEqual(phases);
+  });
 });

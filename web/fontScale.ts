@@ -22,3 +22,17 @@ export function textMultiplier(scale: number, {allowFontScaling, maxFontSizeMult
     ? Math.min(scale, maxFontSizeMultiplier)
     : scale;
 }
+
+/**
+ * A one-line text that shrinks to fit (`adjustsFontSizeToFit`), as a phone draws it: the factor
+ * its size takes next, from its box's width and its content's, in hundredths rounded down so
+ * that it ends up inside; 1 once it fits, and never below a phone's smallest step.
+ */
+export function fitFactor(current: number, boxWidth: number, contentWidth: number): number {
+  if (contentWidth <= boxWidth + 0.5 || boxWidth <= 0) {
+    return current;
+  }
+  return Math.max(MIN_FIT, Math.floor(((current * boxWidth) / contentWidth) * 100) / 100);
+}
+
+const MIN_FIT = 0.3;

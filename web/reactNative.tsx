@@ -5,10 +5,10 @@
 // Before react-native-web's components load: every style table, theirs and those the stack's
 // libraries make through `react-native`, becomes lazy (./lazyStyles).
 import './lazyStyles';
-import React, {createContext, useContext} from 'react';
+import React, {createContext, useContext, useLayoutEffect, useRef, useState} from 'react';
 import * as Web from 'react-native-web';
 
-import {harnessFontScale, Scaling, textMultiplier} from './fontScale';
+import {fitFactor, harnessFontScale, Scaling, textMultiplier} from './fontScale';
 import TouchableOpacity from './touchableOpacity';
 
 export * from 'react-native-web';
@@ -52,10 +52,26 @@ type AnyProps = Scaling & {style?: unknown; [key: string]: unknown};
 function ScaledText(props: AnyProps) {
   const nested = useContext(ParentScaling) !== ROOT;
   const scaling = useScaling(props);
-  const style = scaledStyle(props.style, textMultiplier(harnessFontScale, scaling), nested);
+  // react-native-web leaves out a one-line text's shrinking to fit: it is measured and made
+  // smaller here until its content fits its box, as a phone does.
+  const fits = props.adjustsFontSizeToFit === true && props.numberOfLines === 1;
+  const box = useRef<HTMLElement>(null);
+  const [fit, setFit] = useState(1);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (fits && el) {
+      setFit(current => fitFactor(current, el.clientWidth, el.scrollWidth));
+    }
+  }, [fits, fit, props.children, props.style]);
+  const factor = textMultiplier(harnessFontScale, scaling) * (fits ? fit : 1);
+  const style = scaledStyle(props.style, factor, nested);
   return (
     <ParentScaling.Provider value={scaling}>
-      <Web.Text {...(props as object)} style={style as never} />
+      <Web.Text
+        {...(props as object)}
+        ref={(fits ? box : undefined) as never}
+        style={style as never}
+      />
     </ParentScaling.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import {parseFontScale, textMultiplier} from '../fontScale';
+import {fitFactor, parseFontScale, textMultiplier} from '../fontScale';
 
 test.each([
   ['1.3', 1.3],
@@ -28,3 +28,18 @@ test.each([
 ])('at scale %p a text with %j is drawn %p times its size', (scale, settings, factor) => {
   expect(textMultiplier(scale, settings)).toBe(factor);
 });
+
+test.each([
+  // factor now, box width, content width, factor next
+  [1, 300, 300, 1],
+  [1, 300, 300.4, 1],
+  [1, 300, 450, 0.66],
+  [0.66, 300, 301, 0.65],
+  [1, 100, 1000, 0.3],
+  [1, 0, 50, 1],
+])(
+  'a one-line text at %p in a box of %p with content %p shrinks to %p',
+  (now, box, content, next) => {
+    expect(fitFactor(now, box, content)).toBe(next);
+  },
+);

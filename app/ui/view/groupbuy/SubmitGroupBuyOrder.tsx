@@ -295,7 +295,10 @@ export default class SubmitGroupBuyOrder extends BaseComponent<Props, State> {
             <Text style={styles.described} numberOfLines={2}>
               {textOf(order.described)}
             </Text>
-            <Text style={styles.grey}>{`团购有效期至：${textOf(order.endTime)}`}</Text>
+            {/* One line: larger fonts or a long end time make it smaller rather than wrap it. */}
+            <Text style={styles.grey} numberOfLines={1} adjustsFontSizeToFit={true}>
+              {`团购有效期至：${textOf(order.endTime)}`}
+            </Text>
           </View>
 
           <Text style={styles.heading}>填写收货人信息</Text>

@@ -53,7 +53,11 @@ test('shows the offer, the goods in list order and their total', async () => {
   await open();
   expect(screen.getByText('新鲜水果团购')).toBeTruthy();
   expect(screen.getByText('当季水果产地直发')).toBeTruthy();
-  expect(screen.getByText('团购有效期至：2031-12-31 23:59:59')).toBeTruthy();
+  // One line, whatever the font size: the date is never broken in the middle.
+  expect(screen.getByText('团购有效期至：2031-12-31 23:59:59').props).toMatchObject({
+    numberOfLines: 1,
+    adjustsFontSizeToFit: true,
+  });
   expect(screen.getByLabelText('手机号').props.value).toBe('13800138000');
   expect(screen.getByText('￥95.60')).toBeTruthy();
   const lines = screen.getAllByText(/^X\d+$/).map(node => node.props.children);

@@ -23,7 +23,8 @@ import type BootType from '../../Boot';
 // Residents' phones, on the real screen stack against the reference service. At the largest
 // Android font scale the layout rules that keep texts whole hold: a text must not sit in a box of
 // fixed width, nor in one of fixed height unless its scaling is capped so that its line fits (the
-// title bars); a text that must stay whole is not limited to a number of lines unless capped.
+// title bars); a text that must stay whole is not limited to a number of lines unless capped or
+// shrunk to fit.
 // Screen readers hear the stepper's count with its goods and the take type's choice; a failed
 // load shows the screen's empty view beside its toast.
 
@@ -90,7 +91,11 @@ function brokenRules(mustStayWhole: string[]): string[] {
       broken.push(`"${whole}" is not drawn`);
     }
     for (const t of found) {
-      if (t.props.numberOfLines && !t.props.maxFontSizeMultiplier) {
+      if (
+        t.props.numberOfLines &&
+        !t.props.maxFontSizeMultiplier &&
+        !t.props.adjustsFontSizeToFit
+      ) {
         broken.push(`"${t.text}" is limited to ${t.props.numberOfLines} line(s)`);
       }
     }

@@ -3,6 +3,7 @@ import {DEMO_PHONE, DEMO_TOKEN, OFFER_1_RECORD} from '../server/seed';
 import {
   browserOnSeededService,
   debugCall,
+  hostCalls,
   noCallWaiting,
   openHarness,
   screenshot,
@@ -95,6 +96,12 @@ test('two goods, home delivery to the bound community, one order stored', async 
   await button(page, '立即购买').click();
   await page.getByText('我的团购').first().waitFor();
   await screenshot(page, 'order-6-my-orders');
+  // The orders screen asks the host for its own launch data: the token and the launch type.
+  const asked = (await hostCalls(page)).filter(c => c.method === 'getDataFromIntent');
+  expect(asked.map(c => (c as {answer?: string}).answer)).toEqual([
+    `onData(${JSON.stringify(DEMO_TOKEN)}, ${JSON.stringify(JSON.stringify(OFFER_1_RECORD))}, "${DEMO_PHONE}")`,
+    `onData("${DEMO_TOKEN}", "")`,
+  ]);
   const orders = await ordersOfOffer1();
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({

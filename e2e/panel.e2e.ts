@@ -34,17 +34,18 @@ test('the panel shows the fields of the launch chosen, and the host answers besi
   ]);
 });
 
-test('an Android host hands the history entry its token and the launch type, not an offer', async () => {
-  const page = await openHarness(browser(), {
-    entry: 'MyGroupBuy',
-    platform: 'android',
-    type: 'personal',
-  });
-  await page.getByText('东北大米团购').first().waitFor();
-  expect(await page.locator('#host-log').textContent()).toContain(
-    'MyIntentModule.getDataFromIntent() → onData("demo-token", "personal")',
-  );
-});
+// The host answers the screen that asks: the orders screen gets the token and the launch type,
+// also when the ordering entry shows it.
+test.each(['MyGroupBuy', 'RnForTavo'])(
+  'an Android host hands the orders of %s the token and the launch type, not an offer',
+  async entry => {
+    const page = await openHarness(browser(), {entry, platform: 'android', type: 'personal'});
+    await page.getByText('东北大米团购').first().waitFor();
+    expect(await page.locator('#host-log').textContent()).toContain(
+      'MyIntentModule.getDataFromIntent() → onData("demo-token", "personal")',
+    );
+  },
+);
 
 test('the history entry on iOS shows the token an earlier launch stored, and a typed one serves', async () => {
   const page = await openHarness(browser(), {entry: 'MyGroupBuy', platform: 'ios'});

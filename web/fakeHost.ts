@@ -37,11 +37,25 @@ export function recordHostCall(
 export const argumentList = (values: unknown[]) => values.map(v => JSON.stringify(v)).join(', ');
 const only = (...methods: string[]) => Object.fromEntries(methods.map(m => [m, null]));
 
-/** What an Android host hands each entry: the offer and phone to ordering, the type to the orders. */
-export const launchValues = (launch: LaunchData): string[] =>
-  launch.entry === 'MyGroupBuy'
-    ? [launch.token, launch.type]
-    : [launch.token, launch.orderText, launch.phone];
+/**
+ * What an Android host hands the screen that asks: the goods screen gets the offer and the phone
+ * number, the orders screen the launch type, whichever entry shows it (the ordering entry opens
+ * the orders for "personal" and after an order). Unknown, the screen is the launch's first.
+ */
+export function launchValues(launch: LaunchData, askingScreen?: string): string[] {
+  const first = launch.entry === 'MyGroupBuy' || launch.type === 'personal';
+  const screen = askingScreen ?? (first ? 'MyGroupBuy' : 'ChooseGoods');
+  return screen === 'ChooseGoods'
+    ? [launch.token, launch.orderText, launch.phone]
+    : [launch.token, launch.type];
+}
+
+// Names the route of the screen that asks for the launch data; the harness sets it once the
+// module has loaded (the screen asks while it is made, on top of its stack).
+let askingScreen: () => string | undefined = () => undefined;
+export function answerLaunchDataBy(screen: () => string | undefined): void {
+  askingScreen = screen;
+}
 
 // The host modules whose methods only answer: the call is recorded, nothing else happens.
 const PLAIN_MODULES = {
@@ -66,7 +80,7 @@ export function installFakeHost(launch: LaunchData, closeView: (why: string) => 
     getDataFromIntent: (onData: (...v: unknown[]) => void, onError: (...v: unknown[]) => void) => {
       const [callback, name, values] = launch.intentError
         ? [onError, 'onError', ['no launch data in the intent']]
-        : [onData, 'onData', launchValues(launch)];
+        : [onData, 'onData', launchValues(launch, askingScreen())];
       // The host answers on a later turn, as a real bridge call would.
       setTimeout(() => callback(...values), 0);
       return `${name}(${argumentList(values)})`;

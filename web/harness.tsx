@@ -7,13 +7,21 @@ import {closeView, launch, query} from './launch';
 import '../index';
 // Off unless the address asks for it: a screen that throws, to see the module contain it.
 import {fault, FAULT_SCREENS, FAULTS, faultScreen} from './faultDrill';
-import {argumentList, onHostCall, recordHostCall, HostCall} from './fakeHost';
+import {answerLaunchDataBy, argumentList, onHostCall, recordHostCall, HostCall} from './fakeHost';
+import {lastSeenStack} from '../app/ui/view/ScreenHost';
 import {pressBack} from '../app/utils/platform/HardwareBack.web';
 import {harnessFontScale} from './fontScale';
 import StorageUtil from '../app/utils/StorageUtil';
 import {storedToken} from '../app/utils/session/TokenIntake';
 import {SESSION_MODULE, type Session} from '../app/utils/session/Session';
 import {StoreKey} from '../app/ui/value/StorageStruct';
+
+answerLaunchDataBy(() => {
+  const routes = lastSeenStack(
+    launch.entry === 'MyGroupBuy' ? 'BootMyGroup' : 'Boot',
+  )?.getCurrentRoutes();
+  return routes?.[routes.length - 1]?.name;
+});
 
 // A typed stored token is in the store before the module starts.
 const typedToken = query.get('storedToken');

@@ -31,6 +31,12 @@ export const touchSlop = (width: number, height: number): Insets | undefined =>
 export const rowsKeepFixedHeight = (): boolean => Device.fontScale() <= 1;
 
 /**
+ * Fonts above the default size: texts laid out as one text at the default size may be laid out
+ * in parts then, so that they wrap between whole parts (a label and its value).
+ */
+export const fontsEnlarged = (): boolean => Device.fontScale() > 1;
+
+/**
  * The tallest line, as a multiple of the font size, of the fonts that draw the module's Chinese
  * texts on the phones (the CJK fallback fonts run to about 1.45 em).
  */
@@ -44,8 +50,22 @@ export function capToFit(fontSize: number, height: number): number {
   return Math.floor((height / (fontSize * LINE_HEIGHT_EM)) * 10) / 10;
 }
 
-/** The caps of the title bars' texts: the 18 title and the 16 right action in the 44-high bar. */
+const titleCap = capToFit(Dimens.dimens_18, Dimens.top_height);
+
+/**
+ * The caps of the title bars' texts: the 18 title and the 16 right action in the 44-high bar.
+ * The right action scales no further than the title: the title stays centred between two areas
+ * as wide as the action, and the three fit on a phone 360 wide.
+ */
 export const TitleBarCap = {
-  title: capToFit(Dimens.dimens_18, Dimens.top_height),
-  right: capToFit(Dimens.dimens_16, Dimens.top_height),
+  title: titleCap,
+  right: Math.min(capToFit(Dimens.dimens_16, Dimens.top_height), titleCap),
 } as const;
+
+/**
+ * The largest font scale at which `chars` characters of `fontSize` text fit in one line of
+ * `width`, to one decimal, rounded down; the module's Chinese characters are each one em wide.
+ */
+export function capToFitWidth(chars: number, fontSize: number, width: number): number {
+  return Math.floor((width / (chars * fontSize)) * 10) / 10;
+}

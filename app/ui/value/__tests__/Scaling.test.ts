@@ -1,5 +1,5 @@
 import Dimens from '../Dimens';
-import {hitSlopFor, LINE_HEIGHT_EM, MIN_TOUCH, TitleBarCap} from '../Scaling';
+import {capToFitWidth, hitSlopFor, LINE_HEIGHT_EM, MIN_TOUCH, TitleBarCap} from '../Scaling';
 
 test.each([
   // os, drawn width × height, slop: title-bar arrow, title-bar text area, stepper, check image
@@ -21,9 +21,26 @@ test.each([
 test.each([
   ['title', Dimens.dimens_18, TitleBarCap.title],
   ['right action', Dimens.dimens_16, TitleBarCap.right],
-])('the %s of a title bar scales as far as one line still fits in the bar', (_, size, cap) => {
+])('the %s of a title bar scales only as far as one line fits in the bar', (_, size, cap) => {
   const line = (scale: number) => size * scale * LINE_HEIGHT_EM;
   expect(cap).toBeGreaterThan(1);
   expect(line(cap)).toBeLessThanOrEqual(Dimens.top_height);
-  expect(line(cap + 0.1)).toBeGreaterThan(Dimens.top_height);
+});
+
+test('the title scales as far as its line fits; the right action no further than the title', () => {
+  const line = (scale: number) => Dimens.dimens_18 * scale * LINE_HEIGHT_EM;
+  expect(line(TitleBarCap.title + 0.1)).toBeGreaterThan(Dimens.top_height);
+  expect(TitleBarCap.right).toBe(TitleBarCap.title);
+  // "订单详情" centred between two areas as wide as "删除订单" (10 of margin), on 360.
+  const side = 4 * Dimens.dimens_16 * TitleBarCap.right + 10;
+  expect(2 * side + 4 * Dimens.dimens_18 * TitleBarCap.title + 10).toBeLessThanOrEqual(360);
+});
+
+test.each([
+  // characters, font size, width, cap
+  [12, 15, 300, 1.6],
+  [12, 15, 180, 1],
+  [12, 15, 179, 0.9],
+])('%d characters of %d fit in %d up to the scale %p', (chars, size, width, cap) => {
+  expect(capToFitWidth(chars, size, width)).toBe(cap);
 });

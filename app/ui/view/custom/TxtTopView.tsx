@@ -1,5 +1,13 @@
 import React from 'react';
-import {Image, StyleSheet, Text, TouchableOpacity, View, ViewProps} from 'react-native';
+import {
+  Image,
+  LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  ViewProps,
+} from 'react-native';
 import {omit} from '../../../components/omit';
 import Base from '../../value/Base';
 import {TitleBarCap, touchSlop} from '../../value/Scaling';
@@ -22,7 +30,9 @@ const {Styles, Dimens} = Base;
  * second is the same class body rather than a subclass.
  */
 export function txtTopViewWithTouchWidth(touchWidth: number) {
-  return class TxtTopView extends BaseComponent<TxtTopViewProps> {
+  return class TxtTopView extends BaseComponent<TxtTopViewProps, {rightWidth: number}> {
+    state = {rightWidth: touchWidth};
+
     back = (): void => {
       this.pop();
     };
@@ -31,17 +41,26 @@ export function txtTopViewWithTouchWidth(touchWidth: number) {
       this.props.onPress?.();
     };
 
+    // Large fonts may widen the right area past the touch width to keep its text whole; the
+    // back area then grows as wide, so that the title stays centred on the bar.
+    private rightLaidOut = (event: LayoutChangeEvent): void => {
+      const rightWidth = Math.max(touchWidth, event.nativeEvent.layout.width);
+      if (Math.abs(rightWidth - this.state.rightWidth) > 0.5) {
+        this.setState({rightWidth});
+      }
+    };
+
     render() {
       const {title, right} = this.props;
       const rest = omit(this.props, ['title', 'right', 'onPress', 'navigator', 'route']);
-      // At least the touch width; large fonts widen the right area to keep its text whole, and the
-      // title, centred in the width left between the two, gives way first.
+      // At least the touch width: the title, centred in the width left between the two, gives
+      // way first.
       const area = [styles.area, {minWidth: touchWidth}];
       const slop = touchSlop(touchWidth, Dimens.top_height);
       return (
         <View style={Styles.top_container} {...rest}>
           <TouchableOpacity
-            style={area}
+            style={[area, this.state.rightWidth > touchWidth && {minWidth: this.state.rightWidth}]}
             onPress={this.back}
             hitSlop={slop}
             accessibilityRole="button"
@@ -51,6 +70,7 @@ export function txtTopViewWithTouchWidth(touchWidth: number) {
           <BarTitle style={styles.title} title={title} />
           <TouchableOpacity
             style={area}
+            onLayout={this.rightLaidOut}
             onPress={this.onRight}
             hitSlop={slop}
             accessibilityRole="button"

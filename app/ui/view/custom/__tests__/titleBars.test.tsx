@@ -101,6 +101,15 @@ describe.each([
     ]);
   });
 
+  test('a right area that large fonts widen widens the back area as much: the title stays centred', () => {
+    render(<Bar title="订单详情" right="删除订单" />);
+    const right = screen.getAllByRole('button')[1];
+    fireEvent(right, 'layout', {nativeEvent: {layout: {width, height: 44}}});
+    expect(styleOf(screen.getByRole('button', {name: '返回'})).minWidth).toBe(width);
+    fireEvent(right, 'layout', {nativeEvent: {layout: {width: 112.4, height: 44}}});
+    expect(styleOf(screen.getByRole('button', {name: '返回'})).minWidth).toBe(112.4);
+  });
+
   test('a right text without onPress does nothing; without text the area stays empty', () => {
     const navigator = fakeNavigator(2);
     render(<Bar title="选择地址" right="确定" navigator={navigator} />);

@@ -1,9 +1,10 @@
 import React from 'react';
-import {StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import Device from '../../../utils/platform/Device';
 import TextInput from '../../../components/TextInput';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
-import {touchSlop} from '../../value/Scaling';
+import {capToFitWidth, touchSlop} from '../../value/Scaling';
 
 type Props = {
   query: string;
@@ -12,12 +13,24 @@ type Props = {
   noMatch: boolean;
 };
 
+const PLACEHOLDER = '搜索商品名称或拼音首字母';
 const CLEAR = 24;
 // Reaches the platform's touch target around the small clear mark.
 const CLEAR_SLOP = touchSlop(CLEAR, CLEAR);
 
 /** The search field above the goods of a large offer, with its clear button. */
 export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props) {
+  // A placeholder that large fonts make wider than the field is drawn smaller, whole, rather
+  // than cut in the middle of a character; what is typed keeps the full size.
+  const [placeholderCap, setPlaceholderCap] = React.useState<number | undefined>(undefined);
+  const laidOut = (event: LayoutChangeEvent) => {
+    const cap = capToFitWidth(
+      PLACEHOLDER.length,
+      styles.input.fontSize,
+      event.nativeEvent.layout.width,
+    );
+    setPlaceholderCap(cap < Device.fontScale() ? cap : undefined);
+  };
   return (
     <View>
       <View style={styles.bar}>
@@ -26,7 +39,9 @@ export default function GoodsSearchHeader({query, onChangeQuery, noMatch}: Props
             style={styles.input}
             value={query}
             onChangeText={onChangeQuery}
-            placeholder="搜索商品名称或拼音首字母"
+            placeholder={PLACEHOLDER}
+            onLayout={laidOut}
+            maxFontSizeMultiplier={query === '' ? placeholderCap : undefined}
             accessibilityLabel="搜索商品"
             autoCapitalize="none"
             autoCorrect={false}

@@ -155,7 +155,13 @@ test('goods, order form, address and its notice hold at font scale 2', async () 
 test("a large offer's search field and its clear mark hold at font scale 2", async () => {
   render(<Boot token={DEMO_TOKEN} order={LARGE_OFFER_RECORD} phone={DEMO_PHONE} />);
   await screen.findByText('重庆小面 300g');
-  fireEvent.changeText(screen.getByLabelText('搜索商品'), 'zzz');
+  // The twelve characters of the placeholder at 15 do not fit in 300 at scale 2: it is drawn
+  // smaller (300 / 180, to one decimal down), whole; what is typed keeps the full scale.
+  const field = () => screen.getByLabelText('搜索商品');
+  fireEvent(field(), 'layout', {nativeEvent: {layout: {x: 0, y: 0, width: 300, height: 40}}});
+  expect(field().props.maxFontSizeMultiplier).toBe(1.6);
+  fireEvent.changeText(field(), 'zzz');
+  expect(field().props.maxFontSizeMultiplier).toBeUndefined();
   await screen.findByText('没有找到相关商品');
   expect(brokenRules(['×', '没有找到相关商品', '合计：', '选好了'])).toEqual([]);
 });

@@ -1,12 +1,22 @@
 import React from 'react';
-import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
 import {Fields, textOf} from '../../../utils/Fields';
 import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/host/HostModules';
 import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
 import type {OrderGoodsRow} from '../../net/Service';
 import Colors from '../../value/Colors';
 import Dimens from '../../value/Dimens';
-import {touchSlop} from '../../value/Scaling';
+import {fontsEnlarged, touchSlop} from '../../value/Scaling';
 import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
 import ImageButton from '../custom/ImageButton';
@@ -175,7 +185,12 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           <View style={styles.grow}>
             <Text style={styles.title}>{textOf(item.title)}</Text>
             <Text style={styles.secondary}>{textOf(item.described)}</Text>
-            <Text style={styles.secondary}>{'团购有效期：' + textOf(item.effectivetime)}</Text>
+            <LabelledValue
+              label="团购有效期："
+              value={textOf(item.effectivetime)}
+              style={styles.secondaryLine}
+              textStyle={styles.secondaryText}
+            />
           </View>
           <Image source={ic_more_home2x} style={styles.more} resizeMode="contain" />
         </TouchableOpacity>
@@ -208,10 +223,18 @@ export default class OrderDetails extends BaseComponent<Props, State> {
           <Text style={styles.text}>{take.text}</Text>
         </View>
         {this.line()}
-        <View style={styles.lineRow}>
-          <Text style={[styles.text, styles.grow]}>{'收货人：' + textOf(item.name)}</Text>
-          <Text style={styles.text}>{textOf(item.phone)}</Text>
-        </View>
+        {fontsEnlarged() ? (
+          <View style={styles.consigneeRow}>
+            <Text style={styles.text}>收货人：</Text>
+            <Text style={[styles.text, styles.shrink]}>{textOf(item.name)}</Text>
+            <Text style={[styles.text, styles.atRight]}>{textOf(item.phone)}</Text>
+          </View>
+        ) : (
+          <View style={styles.lineRow}>
+            <Text style={[styles.text, styles.grow]}>{'收货人：' + textOf(item.name)}</Text>
+            <Text style={styles.text}>{textOf(item.phone)}</Text>
+          </View>
+        )}
         <View style={styles.addressRow}>
           <Text style={styles.text}>{take.addressLabel + textOf(item.takeaddress)}</Text>
         </View>
@@ -221,10 +244,18 @@ export default class OrderDetails extends BaseComponent<Props, State> {
             {'团购价: '}
             <Text style={styles.red}>{'￥' + textOf(item.groupprice)}</Text>
           </Text>
-          <Text style={[styles.text, styles.spaced]}>
-            {'团购报名时间：' + textOf(item.applytime)}
-          </Text>
-          <Text style={[styles.text, styles.spaced]}>{'团购订单号：' + textOf(item.orderno)}</Text>
+          <LabelledValue
+            label="团购报名时间："
+            value={textOf(item.applytime)}
+            style={styles.spaced}
+            textStyle={styles.text}
+          />
+          <LabelledValue
+            label="团购订单号："
+            value={textOf(item.orderno)}
+            style={styles.spaced}
+            textStyle={styles.text}
+          />
         </View>
         {this.line()}
       </ScrollView>
@@ -243,6 +274,28 @@ export default class OrderDetails extends BaseComponent<Props, State> {
 
 export {OrderDetails};
 
+/**
+ * A label and its value. At larger fonts they wrap as whole units: a value that does not fit
+ * beside its label moves below it rather than breaking inside a date or a name. At the default
+ * size they are one text, as ever (the browser places some glyphs of two texts differently).
+ */
+function LabelledValue(props: {
+  label: string;
+  value: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  if (!fontsEnlarged()) {
+    return <Text style={[props.textStyle, props.style]}>{props.label + props.value}</Text>;
+  }
+  return (
+    <View style={[styles.wrapping, props.style]}>
+      <Text style={props.textStyle}>{props.label}</Text>
+      <Text style={[props.textStyle, styles.shrink]}>{props.value}</Text>
+    </View>
+  );
+}
+
 const PHONE = 35;
 
 // The blocks and lines of the screen keep 15 from either side; the lines lay out in a row.
@@ -258,10 +311,18 @@ const styles = StyleSheet.create({
   block: {...paddedRow, paddingVertical: Dimens.dimens_12},
   title: {fontSize: Dimens.dimens_16, color: Colors.black_txt},
   secondary: {fontSize: Dimens.dimens_14, color: Colors.color_666666, marginTop: 6},
+  secondaryLine: {marginTop: 6},
+  secondaryText: {fontSize: Dimens.dimens_14, color: Colors.color_666666},
+  // On one baseline, as the two would be in one text.
+  wrapping: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline'},
   more: {width: 12, height: 12, marginLeft: Dimens.dimens_10},
   phoneArea: {marginLeft: Dimens.dimens_10},
   phone: {width: PHONE, height: PHONE},
   lineRow: {...paddedRow, minHeight: 44, justifyContent: 'space-between'},
+  // The name moves below its label, and the phone number to a line of its own at the right end,
+  // when large fonts leave no room beside them.
+  consigneeRow: {...paddedRow, minHeight: 44, flexWrap: 'wrap', alignContent: 'center'},
+  atRight: {marginLeft: 'auto'},
   goodsRow: {...paddedRow, minHeight: 36},
   addressRow: {...padded, paddingBottom: Dimens.dimens_12},
   label: {fontSize: Dimens.dimens_14, color: Colors.black_txt},

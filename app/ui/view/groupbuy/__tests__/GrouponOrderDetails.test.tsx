@@ -154,6 +154,9 @@ test.each([
   'the seeded order of offer %p shows every block in order, status in %s, description in %s',
   async (informationid, statusColour, descriptionColour, shown) => {
     const {w, view} = await open({informationid});
+    // The default font size (the order is drawn once it has come): each label and its value
+    // are one text.
+    jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(1);
     await view.findByText('商品详情');
     expect(texts(view)).toEqual(shown);
     const colour = (text: string | RegExp) =>
@@ -164,6 +167,33 @@ test.each([
     expect(w.toasts.texts()).toEqual([]);
   },
 );
+
+// Larger fonts: a value that does not fit beside its label moves below it, whole, and the phone
+// number keeps to the right end of its line.
+test('at a larger font size labels and values are parts of a wrapping line', async () => {
+  const {view} = await open({informationid: 4});
+  jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(2);
+  await view.findByText('商品详情');
+  // The line a text stands in: the view around it.
+  const lineOf = (text: string) => {
+    let node = view.getByText(text).parent;
+    while (node && (node.type as unknown) !== 'View') {
+      node = node.parent;
+    }
+    return node!;
+  };
+  for (const [label, value] of [
+    ['团购有效期：', '2025-05-31 18:00:00'],
+    ['收货人：', '张三'],
+    ['团购报名时间：', '2025-05-10 08:00:00'],
+    ['团购订单号：', 'GB2025051000000003'],
+  ]) {
+    const line = lineOf(value);
+    expect(lineOf(label)).toBe(line);
+    expect(RN.StyleSheet.flatten(line.props.style).flexWrap).toBe('wrap');
+  }
+  expect(RN.StyleSheet.flatten(view.getByText('13800138000').props.style).marginLeft).toBe('auto');
+});
 
 test.each([
   [

@@ -100,6 +100,7 @@ export default class OrderAddress extends BaseComponent<Props, State> {
           <View style={styles.communityLine}>
             <Text style={styles.grey}>您所在的小区</Text>
             <TouchableOpacity
+              style={styles.linkArea}
               onPress={this.notMine}
               hitSlop={LINK_SLOP}
               accessibilityRole="link"
@@ -149,7 +150,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   grey: {fontSize: Dimens.dimens_14, color: Colors.gray_txt},
-  link: {fontSize: Dimens.dimens_14, color: GroupBuyColors.link},
+  // At the right end of the line, also when large fonts move it to a line of its own.
+  linkArea: {marginLeft: 'auto'},
+  link: {fontSize: Dimens.dimens_14, color: GroupBuyColors.link, textAlign: 'right'},
   detail: {minHeight: 100, marginTop: Dimens.dimens_10, backgroundColor: Colors.white},
   divider: {height: 0.5, backgroundColor: Colors.color_cdcdcd},
   input: {

@@ -407,8 +407,9 @@ const styles = StyleSheet.create({
   line: {...rowLine, backgroundColor: Colors.white},
   // The padding keeps the label off the input once large fonts have widened it past 60.
   label: {minWidth: 60, paddingRight: 8, ...darkText(Dimens.dimens_16)},
-  // Fills the line's height above its divider; large fonts grow it, and the line with it.
-  input: {flex: 1, alignSelf: 'stretch', fontSize: Dimens.dimens_16, padding: 0},
+  // Fills the line's height above its divider; large fonts grow it, and the line with it. A
+  // browser's input is as wide as its default size otherwise, wider than the line at large fonts.
+  input: {flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: Dimens.dimens_16, padding: 0},
   lineText: {flex: 1, ...darkText(Dimens.dimens_16)},
   check: {width: 25, height: 25},
   detail: {

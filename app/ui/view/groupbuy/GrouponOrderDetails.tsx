@@ -1,15 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleProp,
-  StyleSheet,
-  Text,
-  TextStyle,
-  TouchableOpacity,
-  View,
-  ViewStyle,
-} from 'react-native';
+import {Image, ScrollView, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import {Fields, textOf} from '../../../utils/Fields';
 import {BridgeManager, CallPhoneModule, MyIntentModule} from '../../../utils/host/HostModules';
 import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
@@ -20,6 +10,7 @@ import {fontsEnlarged, touchSlop} from '../../value/Scaling';
 import Styles from '../../value/Styles';
 import BaseComponent from '../BaseComponent';
 import ImageButton from '../custom/ImageButton';
+import LabelledValue from '../../../components/LabelledValue';
 import NoRightTopView from '../custom/NoRightTopView';
 import {TxtTopView} from '../custom/TextTopView';
 import {ic_more_home2x, phone} from '../img';
@@ -274,28 +265,6 @@ export default class OrderDetails extends BaseComponent<Props, State> {
 
 export {OrderDetails};
 
-/**
- * A label and its value. At larger fonts they wrap as whole units: a value that does not fit
- * beside its label moves below it rather than breaking inside a date or a name. At the default
- * size they are one text, as ever (the browser places some glyphs of two texts differently).
- */
-function LabelledValue(props: {
-  label: string;
-  value: string;
-  style: StyleProp<ViewStyle>;
-  textStyle: StyleProp<TextStyle>;
-}) {
-  if (!fontsEnlarged()) {
-    return <Text style={[props.textStyle, props.style]}>{props.label + props.value}</Text>;
-  }
-  return (
-    <View style={[styles.wrapping, props.style]}>
-      <Text style={props.textStyle}>{props.label}</Text>
-      <Text style={[props.textStyle, styles.shrink]}>{props.value}</Text>
-    </View>
-  );
-}
-
 const PHONE = 35;
 
 // The blocks and lines of the screen keep 15 from either side; the lines lay out in a row.
@@ -313,8 +282,6 @@ const styles = StyleSheet.create({
   secondary: {fontSize: Dimens.dimens_14, color: Colors.color_666666, marginTop: 6},
   secondaryLine: {marginTop: 6},
   secondaryText: {fontSize: Dimens.dimens_14, color: Colors.color_666666},
-  // On one baseline, as the two would be in one text.
-  wrapping: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline'},
   more: {width: 12, height: 12, marginLeft: Dimens.dimens_10},
   phoneArea: {marginLeft: Dimens.dimens_10},
   phone: {width: PHONE, height: PHONE},

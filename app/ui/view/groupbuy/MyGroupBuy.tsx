@@ -1,6 +1,7 @@
 import React from 'react';
 import {Image, StyleSheet, Text, TouchableOpacity, View} from 'react-native';
 import FerrinListView, {FetchCallback} from '../../../components/FerrinListView/FerrinListView';
+import LabelledValue from '../../../components/LabelledValue';
 import {Fields, textOf} from '../../../utils/Fields';
 import {closeModuleView} from '../../../utils/host/HostModules';
 import {takeToken, tokenCopy} from '../../../utils/session/TokenIntake';
@@ -92,7 +93,11 @@ export default class MyGroupBuy extends BaseComponent<Props, State> {
             <Text style={styles.describe} numberOfLines={1}>
               {textOf(row.describe)}
             </Text>
-            <Text style={styles.validity}>{'团购有效期至：' + textOf(row.effectivetime)}</Text>
+            <LabelledValue
+              label="团购有效期至："
+              value={textOf(row.effectivetime)}
+              textStyle={styles.validity}
+            />
           </View>
         </View>
       </TouchableOpacity>

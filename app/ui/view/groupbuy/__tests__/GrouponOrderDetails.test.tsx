@@ -156,7 +156,7 @@ test.each([
     const {w, view} = await open({informationid});
     // The default font size (the order is drawn once it has come): each label and its value
     // are one text.
-    jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(1);
+    const scale = jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(1);
     await view.findByText('商品详情');
     expect(texts(view)).toEqual(shown);
     const colour = (text: string | RegExp) =>
@@ -165,6 +165,7 @@ test.each([
     expect(colour(/^(报名人数：|已开团，|团购已完成)/)).toBe(descriptionColour);
     expect(colour(shown.find(t => t.startsWith('￥'))!)).toBe('#FE5246');
     expect(w.toasts.texts()).toEqual([]);
+    scale.mockRestore();
   },
 );
 
@@ -172,7 +173,7 @@ test.each([
 // number keeps to the right end of its line.
 test('at a larger font size labels and values are parts of a wrapping line', async () => {
   const {view} = await open({informationid: 4});
-  jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(2);
+  const scale = jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(2);
   await view.findByText('商品详情');
   // The line a text stands in: the view around it.
   const lineOf = (text: string) => {
@@ -193,6 +194,7 @@ test('at a larger font size labels and values are parts of a wrapping line', asy
     expect(RN.StyleSheet.flatten(line.props.style).flexWrap).toBe('wrap');
   }
   expect(RN.StyleSheet.flatten(view.getByText('13800138000').props.style).marginLeft).toBe('auto');
+  scale.mockRestore();
 });
 
 test.each([

@@ -86,6 +86,8 @@ const pause = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 test('Android: the host token lists the seeded orders in the order sent, with status and colour', async () => {
   // The host answers after the list has asked for its rows: the request waits for the token.
   const {w, view, MyGroupBuy} = await open({host: {token: 'demo-token', afterMs: 80}});
+  // At the default font size (the rows are drawn once they have come).
+  const scale = jest.spyOn(RN.PixelRatio, 'getFontScale').mockReturnValue(1);
   // The first load draws the rows, not the screen once more.
   const drawn = jest.spyOn(MyGroupBuy.prototype, 'render');
   await view.findByText('土鸡蛋团购');
@@ -105,6 +107,7 @@ test('Android: the host token lists the seeded orders in the order sent, with st
   expect(view.getByText('农家散养，已完成配送')).toBeTruthy();
   expect(await w.stored('TavoToken')).toBe('demo-token');
   expect(w.toasts.texts()).toEqual([]);
+  scale.mockRestore();
 });
 
 // The intake's rule table is TokenIntake.test.ts's; these rows show the screen sends what the

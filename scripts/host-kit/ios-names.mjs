@@ -78,7 +78,7 @@ const GENERATED = {
   'ReactAppDependencyProvider/RCTAppDependencyProvider.h':
     'scripts/codegen/templates/RCTAppDependencyProviderH.template',
 };
-const SYSTEM = new Set(['Foundation', 'UIKit', 'CommonCrypto']);
+const SYSTEM = new Set(['Foundation', 'UIKit', 'CommonCrypto', 'os']);
 
 export function checkIosKit(root, fail) {
   const rn = path.join(root, 'node_modules/react-native');

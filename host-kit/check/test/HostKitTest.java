@@ -2,6 +2,7 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import com.example.groupbuyhost.GroupBuyActivity;
+import com.example.groupbuyhost.GroupBuyFaultsModule;
 import com.example.groupbuyhost.GroupBuyNetworking;
 import com.example.groupbuyhost.GroupBuyUpdates;
 import com.example.groupbuyhost.LaunchData;
@@ -32,6 +33,7 @@ public final class HostKitTest {
     launchDataPerScreen();
     activityBeforeItsIntent();
     updateStore();
+    faultReports();
     if (failures > 0) {
       System.err.println("host kit: " + failures + " check(s) failed");
       System.exit(1);
@@ -228,6 +230,25 @@ public final class HostKitTest {
     } finally {
       files.stop(0);
       moved.stop(0);
+    }
+  }
+
+  private static void faultReports() {
+    String[] fault = {"TypeError: x is undefined", "at f (address at index.android.bundle:1:9876)", "1.2.0", "MyGroupBuy"};
+    List<String> received = new ArrayList<>();
+    new GroupBuyFaultsModule(null, (message, stack, version, entry) -> received.addAll(List.of(message, stack, version, entry)))
+        .report(fault[0], fault[1], fault[2], fault[3]);
+    check(received.equals(List.of(fault)), "the host's reporting receives message, stack, version and entry, not " + received);
+    // Neither a host without reporting nor one whose reporting throws turns the contained fault into a crash.
+    for (GroupBuyFaultsModule module : new GroupBuyFaultsModule[] {
+      new GroupBuyFaultsModule(null, null),
+      new GroupBuyFaultsModule(null, (message, stack, version, entry) -> { throw new IllegalStateException("reporter down"); }),
+    }) {
+      try {
+        module.report(fault[0], fault[1], fault[2], fault[3]);
+      } catch (RuntimeException e) {
+        check(false, "report() threw " + e);
+      }
     }
   }
 }

@@ -2,6 +2,7 @@
 
 #import <UIKit/UIKit.h>
 
+#import "GroupBuyFaults.h"
 #import "GroupBuyUpdates.h"
 #import "GroupBuyViewController.h"
 
@@ -14,6 +15,7 @@ Class GroupBuyHostModuleClass(const char *name)
     @"MyGroupVc" : HostMyGroupVc.class,
     @"SubmitGroupOrderVc" : HostSubmitGroupOrderVc.class,
     @"GroupBuyUpdate" : HostGroupBuyUpdate.class,
+    @"GroupBuyFaults" : HostGroupBuyFaults.class,
   };
   return classes[@(name)];
 }
@@ -37,6 +39,7 @@ static void closeGroupBuyView(void)
 }
 
 static void (^openOfferHook)(long offerId);
+static void (^reportFaultHook)(NSString *message, NSString *stack, NSString *version, NSString *entry);
 
 @implementation GroupBuyHooks
 + (void (^)(long))openOffer
@@ -46,6 +49,14 @@ static void (^openOfferHook)(long offerId);
 + (void)setOpenOffer:(void (^)(long))openOffer
 {
   openOfferHook = [openOffer copy];
+}
++ (void (^)(NSString *, NSString *, NSString *, NSString *))reportFault
+{
+  return reportFaultHook;
+}
++ (void)setReportFault:(void (^)(NSString *, NSString *, NSString *, NSString *))reportFault
+{
+  reportFaultHook = [reportFault copy];
 }
 @end
 
@@ -171,6 +182,29 @@ static void (^openOfferHook)(long offerId);
     (const facebook::react::ObjCTurboModule::InitParams &)params
 {
   return std::make_shared<facebook::react::NativeGroupBuyUpdateSpecJSI>(params);
+}
+
+@end
+
+@implementation HostGroupBuyFaults
+
++ (NSString *)moduleName
+{
+  return @"GroupBuyFaults";
+}
+
+- (void)report:(NSString *)message
+         stack:(NSString *)stack
+       version:(NSString *)version
+         entry:(NSString *)entry
+{
+  [GroupBuyFaults reportMessage:message stack:stack version:version entry:entry];
+}
+
+- (std::shared_ptr<facebook::react::TurboModule>)getTurboModule:
+    (const facebook::react::ObjCTurboModule::InitParams &)params
+{
+  return std::make_shared<facebook::react::NativeGroupBuyFaultsSpecJSI>(params);
 }
 
 @end

@@ -6,6 +6,7 @@ import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.module.model.ReactModuleInfo;
 import com.facebook.react.module.model.ReactModuleInfoProvider;
 import com.groupbuy.host.NativeCallPhoneModuleSpec;
+import com.groupbuy.host.NativeGroupBuyFaultsSpec;
 import com.groupbuy.host.NativeGroupBuyUpdateSpec;
 import com.groupbuy.host.NativeMyIntentModuleSpec;
 import java.util.HashMap;
@@ -14,12 +15,18 @@ import java.util.Map;
 /** The host modules the module calls on Android, as TurboModules. */
 public class GroupBuyHostPackage extends BaseReactPackage {
   private static final String[] NAMES = {
-    NativeMyIntentModuleSpec.NAME, NativeCallPhoneModuleSpec.NAME, NativeGroupBuyUpdateSpec.NAME,
+    NativeMyIntentModuleSpec.NAME,
+    NativeCallPhoneModuleSpec.NAME,
+    NativeGroupBuyUpdateSpec.NAME,
+    NativeGroupBuyFaultsSpec.NAME,
   };
   private final OfferPages offerPages;
+  private final FaultReports faultReports;
 
-  public GroupBuyHostPackage(OfferPages offerPages) {
+  /** `faultReports` may be null: the module's faults are then only logged. */
+  public GroupBuyHostPackage(OfferPages offerPages, FaultReports faultReports) {
     this.offerPages = offerPages;
+    this.faultReports = faultReports;
   }
 
   @Override
@@ -31,6 +38,8 @@ public class GroupBuyHostPackage extends BaseReactPackage {
         return new CallPhoneModule(context);
       case NativeGroupBuyUpdateSpec.NAME:
         return new GroupBuyUpdateModule(context, GroupBuyUpdates.forApp(context));
+      case NativeGroupBuyFaultsSpec.NAME:
+        return new GroupBuyFaultsModule(context, faultReports);
       default:
         return null;
     }

@@ -33,7 +33,9 @@ public class HostApplication extends Application implements ReactApplication {
     // whatever the arguments: the bundle is chosen here, once per process.
     if (reactHost == null) {
       List<ReactPackage> packages = new PackageList(this).getPackages();
-      packages.add(new GroupBuyHostPackage(this::openOffer));
+      // null: the module's faults go to the log only (tag GroupBuyFaults). A host with a crash
+      // reporter passes a FaultReports that records each as a non-fatal error.
+      packages.add(new GroupBuyHostPackage(this::openOffer, null));
       File stored = GroupBuyUpdates.forApp(this).chooseBundle();
       reactHost =
           DefaultReactHost.getDefaultReactHost(

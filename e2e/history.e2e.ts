@@ -1,9 +1,8 @@
 import type {Browser, Page} from 'playwright-core';
 import {
-  debugCall,
+  browserOnSeededService,
   eventually,
   hostCalls,
-  launchBrowser,
   openHarness,
   screenshot,
   serviceUrl,
@@ -12,15 +11,12 @@ import {
 // The order history in Chromium against the reference service: the seeded orders of
 // demo-token (offers 4, 3 and 2, newest first), their details, the host calls and a deletion.
 
+// The service is shared with the other files: seeded data and every fault off before each test
+// (a file before this one may leave a fault on, such as a failing 8122).
+const theBrowser = browserOnSeededService();
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-beforeEach(async () => {
-  await debugCall('reseed', {});
-});
-afterAll(async () => {
-  await browser?.close();
+beforeEach(() => {
+  browser = theBrowser();
 });
 
 const SEEDED = ['土鸡蛋团购', '东北大米团购', '有机蔬菜套餐'];

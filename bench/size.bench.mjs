@@ -1,6 +1,6 @@
 // Sizes of what ships, each against a peer built the same way from the same primitives and the
-// same stack without the module (bench/peer/StackPeer.tsx): the harness bundle in the browser and
-// the Android release bytecode.
+// same stack without the module (bench/peer/StackPeer.tsx), all of it counted: the JavaScript the
+// harness page loads before its first rows (its total beside it) and the Android release bytecode.
 import {spawnSync} from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -17,6 +17,23 @@ const jsBytes = result =>
   Object.entries(result.metafile.outputs)
     .filter(([file]) => file.endsWith('.js'))
     .reduce((sum, [, o]) => sum + o.bytes, 0);
+
+// What the page loads before its first rows: the entry's own file and the files it imports
+// statically, not the chunks it imports on first use (a later screen, say).
+function startupBytes(result) {
+  const outputs = result.metafile.outputs;
+  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint && file.endsWith('.js'));
+  const seen = new Set();
+  const visit = file => {
+    if (seen.has(file) || !outputs[file]) {
+      return;
+    }
+    seen.add(file);
+    outputs[file].imports.filter(i => i.kind === 'import-statement').forEach(i => visit(i.path));
+  };
+  visit(entry);
+  return [...seen].reduce((sum, file) => sum + outputs[file].bytes, 0);
+}
 
 function run(command, args) {
   const result = spawnSync(command, args, {cwd: root, encoding: 'utf8'});
@@ -55,15 +72,15 @@ function androidBytecode(entry, name) {
 }
 
 try {
-  const harness = jsBytes(await buildHarness({out: path.join(tmp, 'harness')}));
-  const peer = jsBytes(
-    await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(tmp, 'peer')}),
-  );
-  record('harness_js_vs_stack_peer', {
-    value: harness / peer,
+  const harness = await buildHarness({out: path.join(tmp, 'harness')});
+  const peer = await buildHarness({entry: 'web/bench/stack.tsx', out: path.join(tmp, 'peer')});
+  record('harness_startup_js_vs_stack_peer', {
+    value: startupBytes(harness) / startupBytes(peer),
     unit: '×',
-    goal: {max: 1.15},
-    peer: `stack peer ${kib(peer)}, harness ${kib(harness)}`,
+    goal: {max: 1.1},
+    peer:
+      `stack peer ${kib(startupBytes(peer))}, harness at start ${kib(startupBytes(harness))}; ` +
+      `in all ${kib(jsBytes(peer))} and ${kib(jsBytes(harness))}`,
   });
 
   const module = androidBytecode('index.ts', 'module');

@@ -195,6 +195,27 @@ function scrollList({step, frames, firstRow}) {
   });
 }
 
+// Resolves once the page's number of boxes has stayed the same for half a second (10 s at most).
+const settled = () =>
+  new Promise(resolve => {
+    const started = performance.now();
+    let count = -1;
+    let since = started;
+    const check = () => {
+      const now = document.getElementsByTagName('*').length;
+      if (now !== count) {
+        count = now;
+        since = performance.now();
+      }
+      if (performance.now() - since >= 500 || performance.now() - started > 10000) {
+        resolve();
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
+
 // The size of the page's longest list's viewport.
 const listBox = () => {
   const scrollers = [...document.querySelectorAll('#app *')].filter(el =>
@@ -204,6 +225,12 @@ const listBox = () => {
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
     .getBoundingClientRect();
   return {width, height};
+};
+
+// The mean of the largest `share` % of the values.
+const tailMean = (values, share) => {
+  const sorted = [...values].sort((a, b) => b - a);
+  return mean(sorted.slice(0, Math.max(1, Math.round((share / 100) * sorted.length))));
 };
 
 const percentile = (values, p) => {
@@ -216,8 +243,9 @@ async function scrolled(url, text, rate, step, frames) {
   const page = await newPage(browser, rate);
   await page.goto(url);
   await page.getByText(text, {exact: true}).waitFor();
-  // Both pages start from rest: what a list draws after its first rows is not the scroll's.
-  await page.waitForTimeout(1500);
+  // Both pages start from rest: what a list draws after its first rows (a window filled in
+  // batches) is not the scroll's. At rest: its number of boxes has not changed for half a second.
+  await page.evaluate(settled);
   const result = await page.evaluate(scrollList, {step, frames, firstRow: text});
   await page.close();
   return result;
@@ -242,17 +270,22 @@ async function scrollFigures({name, url, first, peer, rows, rowHeight}) {
     const bare = await scrolled(peerUrl, first, 4, 100, slowFrames);
     runs.list.push(...list.intervals);
     runs.peer.push(...bare.intervals);
-    ratios.push(percentile(list.intervals, 95) / percentile(bare.intervals, 95));
+    ratios.push(tailMean(list.intervals, 5) / tailMean(bare.intervals, 5));
     shape = list;
   }
   const p = (values, n) => `${percentile(values, n).toFixed(1)}`;
-  record(`${name}_scroll_frame_p95_vs_flatlist_4x`, {
-    value: percentile(runs.list, 95) / percentile(runs.peer, 95),
+  // Frame intervals come in whole refreshes (16.7, 33.3, 50 ms): their 95th percentile moves by
+  // a whole refresh when a few frames more or less are slow, and a ratio of two of them is 0.5,
+  // 1, 1.5 or 2. The mean of the slowest 5 % of frames, the tail that the 95th percentile starts,
+  // counts how slow and how many.
+  record(`${name}_scroll_slowest_frames_vs_flatlist_4x`, {
+    value: tailMean(runs.list, 5) / tailMean(runs.peer, 5),
     unit: '×',
     goal: {max: 1.25},
     peer:
-      `bare FlatList p50/p95 ${p(runs.peer, 50)}/${p(runs.peer, 95)} ms, ${name} list ` +
-      `${p(runs.list, 50)}/${p(runs.list, 95)} ms, 100 px/frame, CPU 4×, ${reps(5)} rounds ` +
+      `slowest 5 % of frames: bare FlatList ${tailMean(runs.peer, 5).toFixed(1)} ms, ${name} list ` +
+      `${tailMean(runs.list, 5).toFixed(1)} ms; p50/p95 ${p(runs.peer, 50)}/${p(runs.peer, 95)} and ` +
+      `${p(runs.list, 50)}/${p(runs.list, 95)} ms; 100 px/frame, CPU 4×, ${reps(5)} rounds ` +
       `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
   });
   record(`${name}_blank_frames_100px_per_frame_4x`, {

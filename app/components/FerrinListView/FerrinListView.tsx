@@ -153,17 +153,19 @@ type State<Row> = {
 
 const HIGHLIGHT = '#c8c7cc';
 
-// How far the platform list draws beyond the screen, in screens, while moving and at rest.
-// While moving: ten screens either way, filled in batches between frames, as a plain FlatList
-// does; a step of a row or so per frame costs a frame nothing more. A fling of more than
-// FLING_STEP screens per scroll event outruns those batches (on the web they wait for an idle
-// moment that a fling never leaves: the list drew nothing until the rows ran out, then hundreds
-// at once), so then the list draws the rows entering that reach at each scroll event instead:
-// its edge thresholds say how near its drawn end may come before it hurries so (in screens, twice
-// the reach: 20 is all ten). A screen that listens for the list's ends keeps the thresholds they
-// mean to it.
-const SCROLLING_WINDOW = {windowSize: 21};
-const FLING_FILL = {maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
+// How far the platform list draws beyond the screen, in screens, at rest, while moving and in a
+// fling. At rest one screen either way, so that a press inside a row costs the browser or the
+// phone little to lay out. While moving three, filled in the platform list's own batches between
+// frames: a step of a row or so per frame costs a frame nothing more, and a plain FlatList's ten
+// screens would have the list draw some 150 rows in the first second of a scroll, dropping frames
+// on a slow phone. A fling of more than FLING_STEP screens per scroll event outruns those batches
+// (on the web they wait for an idle moment that a fling never leaves: the list drew nothing until
+// the rows ran out, then hundreds at once), so then the list reaches ten screens and draws the
+// rows entering that reach at each scroll event: its edge thresholds say how near its drawn end
+// may come before it hurries so (in screens, twice the reach: 20 is all ten). A screen that
+// listens for the list's ends keeps the thresholds they mean to it.
+const SCROLLING_WINDOW = {windowSize: 7};
+const FLING_FILL = {windowSize: 21, maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
 const FLING_EDGES = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
 const FLING_STEP = 0.5;
 const RESTING_WINDOW = {windowSize: 3};
@@ -451,8 +453,8 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return this.props.headerView();
   }
 
-  // While the list moves it draws far ahead, so that a fling does not outrun it; at rest it keeps
-  // few rows, so that a press inside a row costs the browser or the phone little to lay out.
+  // The window follows the list's motion (above): resting, moving, or in a fling since it last
+  // rested.
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
   private lastOffset: number | null = null;
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

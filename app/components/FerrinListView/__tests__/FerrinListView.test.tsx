@@ -244,7 +244,7 @@ test('the platform list draws ahead at every scroll event only in a fling, and f
       maxToRenderPerBatch: undefined,
       onEndReachedThreshold: undefined,
     };
-    const moving = {...resting, windowSize: 21};
+    const moving = {...resting, windowSize: 7};
     const flinging = {windowSize: 21, maxToRenderPerBatch: 50, onEndReachedThreshold: 20};
     expect(window()).toEqual(resting);
     // Steps of up to half a screen (200 px here) per event: the plain list's own batches.

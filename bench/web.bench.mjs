@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, requestIdleCallback */
 // Browser figures of the goods selection screen and of both entries, each against a peer page
 // measured the same way in the same run: a raw stepper press until its result is painted, the
 // goods list with 10 000 goods, and the cold start, at full speed and at 4× CPU throttling.
@@ -195,7 +195,8 @@ function scrollList({step, frames, firstRow}) {
   });
 }
 
-// Resolves once the page's number of boxes has stayed the same for half a second (10 s at most).
+// Resolves once the page's number of boxes has stayed the same for half a second (10 s at most)
+// and an idle moment has come after that.
 const settled = () =>
   new Promise(resolve => {
     const started = performance.now();
@@ -208,7 +209,9 @@ const settled = () =>
         since = performance.now();
       }
       if (performance.now() - since >= 500 || performance.now() - started > 10000) {
-        resolve();
+        // And the work a page left for an idle moment (the goods screen prepares its search
+        // then) has run: idle callbacks run in the order they were asked for.
+        requestIdleCallback(() => resolve());
       } else {
         setTimeout(check, 50);
       }

@@ -145,30 +145,27 @@ type State<Row> = {
   sections: Section<Row>[];
   /** Counts the applied results: the display array may be the same array, grown. */
   version: number;
-  /** Scroll events came in the last SCROLL_REST_MS. */
-  scrolling: boolean;
-  /** Since the list last rested, a scroll event moved it more than FLING_STEP screens. */
+  /** Since the list last rested (no scroll event for SCROLL_REST_MS), an event moved it more than FLING_STEP screens. */
   flinging: boolean;
 };
 
 const HIGHLIGHT = '#c8c7cc';
 
-// How far the platform list draws beyond the screen, in screens, at rest, while moving and in a
-// fling. At rest one screen either way, so that a press inside a row costs the browser or the
-// phone little to lay out. While moving three, filled in the platform list's own batches between
-// frames: a step of a row or so per frame costs a frame nothing more, and a plain FlatList's ten
-// screens would have the list draw some 150 rows in the first second of a scroll, dropping frames
-// on a slow phone. A fling of more than FLING_STEP screens per scroll event outruns those batches
-// (on the web they wait for an idle moment that a fling never leaves: the list drew nothing until
-// the rows ran out, then hundreds at once), so then the list reaches ten screens and draws the
-// rows entering that reach at each scroll event: its edge thresholds say how near its drawn end
-// may come before it hurries so (in screens, twice the reach: 20 is all ten). A screen that
-// listens for the list's ends keeps the thresholds they mean to it.
-const SCROLLING_WINDOW = {windowSize: 7};
+// How far the platform list draws beyond the screen, in screens. Three either way, filled in the
+// platform list's own batches between frames: a step of a row or so per frame costs a frame
+// nothing more. A plain FlatList's ten would have the list draw some 150 rows in the first second
+// of a scroll, dropping frames on a slow phone, and a press inside a row costs the browser or the
+// phone less to lay out among fewer rows. A fling of more than FLING_STEP screens per scroll event
+// outruns those batches (on the web they wait for an idle moment that a fling never leaves: the
+// list drew nothing until the rows ran out, then hundreds at once), so until the list rests again
+// it reaches ten screens and draws the rows entering that reach at each scroll event: its edge
+// thresholds say how near its drawn end may come before it hurries so (in screens, twice the
+// reach: 20 is all ten). A screen that listens for the list's ends keeps the thresholds they mean
+// to it.
+const WINDOW = {windowSize: 7};
 const FLING_FILL = {windowSize: 21, maxToRenderPerBatch: 50, updateCellsBatchingPeriod: 0};
 const FLING_EDGES = {onStartReachedThreshold: 20, onEndReachedThreshold: 20};
 const FLING_STEP = 0.5;
-const RESTING_WINDOW = {windowSize: 3};
 const SCROLL_REST_MS = 300;
 
 type Draw = (value: any, key?: string) => React.ReactNode;
@@ -218,7 +215,6 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     rows: [],
     sections: [],
     version: 0,
-    scrolling: false,
     flinging: false,
   };
 
@@ -453,8 +449,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return this.props.headerView();
   }
 
-  // The window follows the list's motion (above): resting, moving, or in a fling since it last
-  // rested.
+  // The window follows the list's motion (above): in a fling since it last rested, or not.
   private scrollEnd: ReturnType<typeof setTimeout> | undefined;
   private lastOffset: number | null = null;
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -468,14 +463,16 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     const step = this.lastOffset === null || offset === undefined ? 0 : offset - this.lastOffset;
     this.lastOffset = offset ?? null;
     const flinging = screen !== undefined && screen > 0 && Math.abs(step) > FLING_STEP * screen;
-    if (!this.state.scrolling || (flinging && !this.state.flinging)) {
-      this.show({scrolling: true, flinging: this.state.flinging || flinging});
+    if (flinging && !this.state.flinging) {
+      this.show({flinging: true});
     }
   };
 
   private rest = (): void => {
     this.lastOffset = null;
-    this.show({scrolling: false, flinging: false});
+    if (this.state.flinging) {
+      this.show({flinging: false});
+    }
   };
 
   private onPull = (): void => {
@@ -557,7 +554,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       automaticallyAdjustContentInsets: false,
       onScroll: this.onScroll,
       scrollEventThrottle: 16,
-      ...(this.state.scrolling ? SCROLLING_WINDOW : RESTING_WINDOW),
+      ...WINDOW,
       ...(this.state.flinging && FLING_FILL),
       ...(this.state.flinging && !this.props.onStartReached && !this.props.onEndReached
         ? FLING_EDGES

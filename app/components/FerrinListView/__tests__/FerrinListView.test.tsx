@@ -221,7 +221,7 @@ test('a changed row record redraws that row alone; `data` and `_handleEndDrag` g
   expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({nativeEvent}));
 });
 
-test('the platform list draws ahead at every scroll event only in a fling, and few rows at rest', () => {
+test('the platform list draws ahead at every scroll event only in a fling, until it rests', () => {
   jest.useFakeTimers();
   try {
     const {answer} = setup({_handleEndDrag: () => {}});
@@ -240,11 +240,11 @@ test('the platform list draws ahead at every scroll event only in a fling, and f
       return {windowSize, maxToRenderPerBatch, onEndReachedThreshold};
     };
     const resting = {
-      windowSize: 3,
+      windowSize: 7,
       maxToRenderPerBatch: undefined,
       onEndReachedThreshold: undefined,
     };
-    const moving = {...resting, windowSize: 7};
+    const moving = resting;
     const flinging = {windowSize: 21, maxToRenderPerBatch: 50, onEndReachedThreshold: 20};
     expect(window()).toEqual(resting);
     // Steps of up to half a screen (200 px here) per event: the plain list's own batches.

@@ -1,4 +1,5 @@
 import type {Page} from 'playwright-core';
+import {BUNDLE_VERSION} from '../app/bundleVersion';
 import {
   browserOnSeededService,
   eventually,
@@ -32,7 +33,7 @@ test.each([
   const [message, stack, version, reportedEntry] = report.args as string[];
   expect(message).toMatch(/throws while drawing/);
   expect(stack).toMatch(/render/);
-  expect([version, reportedEntry]).toEqual(['0.1.0', entry]);
+  expect([version, reportedEntry]).toEqual([BUNDLE_VERSION, entry]);
   await screenshot(page, `faults-calm-${entry}`);
 
   // Trying again mounts the screen anew; it throws the same way, and is not reported again.

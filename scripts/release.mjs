@@ -2,7 +2,8 @@
 // when its version is strictly newer than the installed one, so every release needs this step.
 //   node scripts/release.mjs <major|minor|patch|x.y.z>
 // It needs a clean tree and a "## Unreleased" section in CHANGELOG.md saying what changed;
-// it writes the version into package.json and package-lock.json, gives that section the
+// it writes the version into package.json, package-lock.json and app/bundleVersion.ts (the
+// bundle's own copy, which the update check and the fault reports read), gives that section the
 // version and the date, and leaves the commit (and the bundle builds after it) to the releaser.
 import {spawnSync} from 'child_process';
 import fs from 'fs';
@@ -83,6 +84,14 @@ function main() {
       lock.packages[''].version = version;
     }
     fs.writeFileSync(lockFile, JSON.stringify(lock, null, 2) + '\n');
+  }
+  const bundleVersionFile = path.join(root, 'app', 'bundleVersion.ts');
+  if (fs.existsSync(bundleVersionFile)) {
+    const source = fs.readFileSync(bundleVersionFile, 'utf8');
+    fs.writeFileSync(
+      bundleVersionFile,
+      source.replace(/BUNDLE_VERSION = '[^']*'/, `BUNDLE_VERSION = '${version}'`),
+    );
   }
   fs.writeFileSync(changelogFile, changelog);
   console.log(

@@ -16,7 +16,7 @@ const CHANGELOG = `# Changelog
 First release.
 `;
 
-/** A repository holding the three files the step changes, committed. */
+/** A repository holding the four files the step changes, committed. */
 function repo(changelog = CHANGELOG): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-'));
   fs.writeFileSync(path.join(dir, 'package.json'), '{"name": "m", "version": "0.1.0"}\n');
@@ -25,6 +25,11 @@ function repo(changelog = CHANGELOG): string {
     '{"name": "m", "version": "0.1.0", "packages": {"": {"name": "m", "version": "0.1.0"}}}\n',
   );
   fs.writeFileSync(path.join(dir, 'CHANGELOG.md'), changelog);
+  fs.mkdirSync(path.join(dir, 'app'));
+  fs.writeFileSync(
+    path.join(dir, 'app', 'bundleVersion.ts'),
+    "// The bundle's copy.\nexport const BUNDLE_VERSION = '0.1.0';\n",
+  );
   fs.mkdirSync(path.join(dir, 'scripts'));
   fs.copyFileSync(script, path.join(dir, 'scripts', 'release.mjs'));
   const git = (...args: string[]) =>
@@ -46,6 +51,9 @@ test('raises the version everywhere and dates the Unreleased entry', () => {
   expect(JSON.parse(read('package.json')).version).toBe('0.2.0');
   const lock = JSON.parse(read('package-lock.json'));
   expect([lock.version, lock.packages[''].version]).toEqual(['0.2.0', '0.2.0']);
+  expect(read('app/bundleVersion.ts')).toBe(
+    "// The bundle's copy.\nexport const BUNDLE_VERSION = '0.2.0';\n",
+  );
   expect(read('CHANGELOG.md')).toMatch(
     /^## 0\.2\.0 — \d{4}-\d{2}-\d{2}\n\n- Host kit\.\n\n## 0\.1\.0 — 2026-12-23$/m,
   );

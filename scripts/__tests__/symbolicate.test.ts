@@ -67,7 +67,8 @@ test('frames of a known function map to its file and lines, in both stack forms'
 
   const result = symbolicate(release, file);
   expect(result.status).toBe(0);
-  expect(result.stderr).toContain('android release 0.1.0');
+  const {version} = JSON.parse(fs.readFileSync(path.join(__dirname, '../../package.json'), 'utf8'));
+  expect(result.stderr).toContain(`android release ${version}`);
   const [message, frame, docsForm, last] = result.stdout.split('\n');
   expect(message).toBe('Error: nobody awaited this');
   expect(frame).toContain(`${source}:${first}:`);

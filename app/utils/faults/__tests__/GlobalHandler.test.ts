@@ -1,3 +1,4 @@
+import {BUNDLE_VERSION} from '../../../bundleVersion';
 import {hostRecorder} from '../../../../web/hostRecorder';
 
 // The global handler in a runtime as React Native sets it up: ErrorUtils (the polyfill the Jest
@@ -76,7 +77,7 @@ test('an error of the module is kept non-fatal and reported once', () => {
     {
       module: 'GroupBuyFaults',
       method: 'report',
-      args: ['TypeError: undefined is not a function', error.stack, '0.1.0', ''],
+      args: ['TypeError: undefined is not a function', error.stack, BUNDLE_VERSION, ''],
     },
   ]);
 });

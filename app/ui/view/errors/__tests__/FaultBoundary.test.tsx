@@ -1,6 +1,7 @@
 import React from 'react';
 import {Text} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {BUNDLE_VERSION} from '../../../../bundleVersion';
 import {hostRecorder} from '../../../../../web/hostRecorder';
 import {setPlatform} from '../../../../../test/platform';
 import * as StackNavigator from '../../navigation/StackNavigator';
@@ -69,7 +70,7 @@ test('a first screen that cannot draw: calm page, one report, back closes the vi
       args: [
         `ChooseGoods cannot draw (${run})`,
         expect.stringContaining('render'),
-        '0.1.0',
+        BUNDLE_VERSION,
         'RnForTavo',
       ],
     },

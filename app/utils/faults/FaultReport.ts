@@ -100,3 +100,19 @@ export function isForeignStack(stack: string, own: readonly string[]): boolean {
   const scripts = frameScripts(stack).filter(script => !ENGINE_SCRIPTS.includes(script));
   return scripts.length > 0 && !scripts.some(script => own.includes(script));
 }
+
+export type InstallOptions = {
+  /** The scripts the module runs from; by default the one the module was loaded from. */
+  ownScripts?: readonly string[];
+};
+
+/** The script the module was loaded from: the bundle's address on a phone, the page's script. */
+export function loadedFrom(): string[] {
+  return frameScripts(new Error().stack ?? '').slice(0, 1);
+}
+
+/** The stack text of whatever was thrown, or the empty text. */
+export function stackOf(thrown: unknown): string {
+  const stack = (thrown as {stack?: unknown} | null)?.stack;
+  return typeof stack === 'string' ? stack : '';
+}

@@ -1,6 +1,6 @@
 import Log from '../Log';
 import {reportFault} from './Faults';
-import {frameScripts, isForeignStack} from './FaultReport';
+import {isForeignStack, loadedFrom, stackOf, type InstallOptions} from './FaultReport';
 
 // The module's handler for errors outside drawing (a press, a timer, a host callback) and for
 // promises rejected with no handler. React Native's own handler reports every uncaught error to
@@ -29,21 +29,6 @@ type Runtime = {
   RN$registerExceptionListener?: (listener: (data: ExceptionData) => void) => void;
   __groupBuyFaultsInstalled?: boolean;
 };
-
-export type InstallOptions = {
-  /** The scripts the module runs from; by default the one this file was loaded from. */
-  ownScripts?: readonly string[];
-};
-
-/** The script this module was loaded from: the bundle's address on a phone. */
-export function loadedFrom(): string[] {
-  return frameScripts(new Error().stack ?? '').slice(0, 1);
-}
-
-function stackOf(thrown: unknown): string {
-  const stack = (thrown as {stack?: unknown} | null)?.stack;
-  return typeof stack === 'string' ? stack : '';
-}
 
 /**
  * Installs the handler, once per JavaScript runtime (both entries run in one); gives false

@@ -1,21 +1,10 @@
 import {reportFault} from './Faults';
-import {frameScripts, isForeignStack} from './FaultReport';
+import {isForeignStack, loadedFrom, stackOf, type InstallOptions} from './FaultReport';
 
 // The browser's form of the module's global handler (the harness): a page has no ErrorUtils;
 // an uncaught error and a promise rejected with no handler are events of the window. The
 // module's are reported once and taken from the console's "Uncaught" output; the others are
 // left to the page's own handling.
-
-export type InstallOptions = {ownScripts?: readonly string[]};
-
-export function loadedFrom(): string[] {
-  return frameScripts(new Error().stack ?? '').slice(0, 1);
-}
-
-function stackOf(thrown: unknown): string {
-  const stack = (thrown as {stack?: unknown} | null)?.stack;
-  return typeof stack === 'string' ? stack : '';
-}
 
 export function installFaultHandler(options: InstallOptions = {}): boolean {
   const page = globalThis as unknown as {__groupBuyFaultsInstalled?: boolean} & Window;

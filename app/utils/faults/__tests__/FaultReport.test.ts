@@ -1,4 +1,5 @@
 import {describeThrown, faultKey, faultReport, frameScripts, isForeignStack} from '../FaultReport';
+import {pageScripts} from '../GlobalHandler.web';
 
 const context = {version: '0.1.0', entry: 'RnForTavo', secrets: ['tk-5f2a9c01e7']};
 
@@ -77,6 +78,17 @@ describe('whose fault it is', () => {
 
   test('without knowing its own script everything is the module’s', () => {
     expect(isForeignStack('    at hostCode (host.android.bundle:1:5)', [])).toBe(false);
+  });
+
+  // The page loads chunks after its first rows: a fault thrown in one is the module's as well.
+  test.each([
+    ['http://127.0.0.1:9090/app.js', 'http://127.0.0.1:9090/chunks/laterScreens-AB12.js', false],
+    ['http://127.0.0.1:9090/chunks/chunk-CD34.js', 'http://127.0.0.1:9090/app.js', false],
+    ['http://127.0.0.1:9090/app.js', 'http://127.0.0.1:9091/chunks/x.js', true],
+    ['http://127.0.0.1:9090/app.js', 'https://cdn.example/lib.js', true],
+  ])('the page loaded from %s, a fault in %s: foreign %p', (loaded, thrownIn, foreign) => {
+    const stack = `Error: x\n    at f (${thrownIn}:1:42)`;
+    expect(isForeignStack(stack, pageScripts([loaded])(stack))).toBe(foreign);
   });
 
   test('scripts of browser and Node frames', () => {

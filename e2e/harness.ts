@@ -41,9 +41,17 @@ export type Launch = Partial<
   >
 >;
 
-/** Opens the harness by deep link and waits until the module has drawn its first screen. */
-export async function openHarness(browser: Browser, launch: Launch): Promise<Page> {
+/**
+ * Opens the harness by deep link and waits until the module has drawn its first screen;
+ * `prepare` runs on the page before it loads (to hold back a request, say).
+ */
+export async function openHarness(
+  browser: Browser,
+  launch: Launch,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   const page = await browser.newPage({viewport: {width: 900, height: 800}});
+  await prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', error => errors.push(String(error)));
   (page as Page & {errors?: string[]}).errors = errors;

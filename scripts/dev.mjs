@@ -58,12 +58,18 @@ const report = {
 };
 
 copyPage(out);
+// The chunks of earlier runs are named by their content: they would only pile up.
+fs.rmSync(path.join(out, 'chunks'), {recursive: true, force: true});
 const options = harnessOptions({out, dev: true});
 const context = await esbuild.context({
   ...options,
   metafile: false,
+  // Every output file starts with the banner, the chunks too: the page listens once.
   banner: {
-    js: `new EventSource(${JSON.stringify(reloadUrl)}).onmessage = () => location.reload();`,
+    js:
+      `if (!globalThis.__groupBuyReload) { globalThis.__groupBuyReload = ` +
+      `new EventSource(${JSON.stringify(reloadUrl)}); ` +
+      `globalThis.__groupBuyReload.onmessage = () => location.reload(); }`,
   },
   plugins: [report],
 });

@@ -25,6 +25,10 @@ export function harnessOptions({
     // An ES module: the page compiles and starts it faster than the same code as a classic
     // script (every page built with these options, the peers included).
     format: 'esm',
+    // What a page needs only after its first rows (the later screens, the goods search with its
+    // pinyin tables, the harness's panel) is a chunk of its own, fetched by `import()`.
+    splitting: true,
+    chunkNames: 'chunks/[name]-[hash]',
     target: ['chrome110'],
     // Texts as UTF-8 (the page and the service say so), not as \u escapes of six bytes each.
     charset: 'utf8',
@@ -57,6 +61,8 @@ export function copyPage(out = outdir) {
 }
 
 export async function buildHarness({entry = 'web/harness.tsx', out = outdir, minify = true} = {}) {
+  // The chunks of an earlier build are named by their content: they would only pile up.
+  fs.rmSync(path.join(out, 'chunks'), {recursive: true, force: true});
   fs.mkdirSync(out, {recursive: true});
   const result = await esbuild.build(harnessOptions({entry, out, minify}));
   copyPage(out);

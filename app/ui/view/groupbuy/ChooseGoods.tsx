@@ -22,6 +22,7 @@ import type {Code, GoodsEntry, GoodsRecord} from '../../net/Service';
 import {ChooseGoodsItem, GOODS_ROW_HEIGHT} from './ChooseGoodsItem';
 import GoodsSearchHeader from './GoodsSearchHeader';
 import type {goodsSearch} from './goodsSearch';
+import {loadGoodsSearch} from './loadGoodsSearch';
 import {ChosenGoods} from './orderingRules';
 import SubmitGroupBuyOrder from './SubmitGroupBuyOrder';
 
@@ -196,32 +197,45 @@ export default class ChooseGoods extends BaseComponent<Props, State> {
     }
     // Rows without a search field, after none: the list takes them, the screen is not drawn again.
     this.setState(state => {
-      const next = this.filtered(this.searchGoods ? state.query : '');
+      const next = this.filtered(this.searchGoods ? state.query : '', null);
       return next.searchable || state.searchable || next.query !== state.query ? next : null;
     });
   }
 
   private searcher(): ReturnType<typeof goodsSearch<GoodsRecord>> | null {
     if (this.searchGoods && !this.search) {
-      // Loaded only for a large offer, with the pinyin tables it reads.
-      const search: typeof goodsSearch = require('./goodsSearch').goodsSearch;
-      this.search = search(this.searchGoods, row => textOf(row.goodsname));
+      // Loaded only for a large offer, with the pinyin tables it reads (in the browser a chunk
+      // that may still be on its way: then none, and `searchArrived` follows).
+      const search = loadGoodsSearch(this.searchArrived);
+      this.search = search && search(this.searchGoods, row => textOf(row.goodsname));
     }
     return this.search;
   }
 
-  private filtered(query: string): Pick<State, 'searchable' | 'query' | 'shown'> {
+  // The search came after a query was typed: the list shows that query's matches now.
+  private searchArrived = (): void => {
+    this.setState(state =>
+      state.query.trim() !== '' ? this.filtered(state.query, state.shown) : null,
+    );
+  };
+
+  /** What a query shows; `before`, what was shown, stays until the search has come. */
+  private filtered(
+    query: string,
+    before: State['shown'],
+  ): Pick<State, 'searchable' | 'query' | 'shown'> {
     const searchable = this.searchGoods !== null;
+    const search = searchable && query.trim() !== '' ? this.searcher() : null;
     return {
       searchable,
       query,
-      shown: searchable && query.trim() !== '' ? this.searcher()!(query) : null,
+      shown: search ? search(query) : searchable && query.trim() !== '' ? before : null,
     };
   }
 
   // The chosen-goods list is never touched: a row shown again takes its count from it.
   onChangeQuery = (query: string): void => {
-    this.setState(this.filtered(query));
+    this.setState(state => this.filtered(query, state.shown));
     clearTimeout(this.announceTimer);
     this.announceTimer = setTimeout(this.announceMatches, ANNOUNCE_AFTER_MS);
   };

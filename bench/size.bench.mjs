@@ -6,7 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import {fileURLToPath} from 'url';
-import {buildHarness} from '../web/build.mjs';
+import {buildHarness, startFiles} from '../web/build.mjs';
 import {record} from './figures.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,20 +20,8 @@ const jsBytes = result =>
 
 // What the page loads before its first rows: the entry's own file and the files it imports
 // statically, not the chunks it imports on first use (a later screen, say).
-function startupBytes(result) {
-  const outputs = result.metafile.outputs;
-  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint && file.endsWith('.js'));
-  const seen = new Set();
-  const visit = file => {
-    if (seen.has(file) || !outputs[file]) {
-      return;
-    }
-    seen.add(file);
-    outputs[file].imports.filter(i => i.kind === 'import-statement').forEach(i => visit(i.path));
-  };
-  visit(entry);
-  return [...seen].reduce((sum, file) => sum + outputs[file].bytes, 0);
-}
+const startupBytes = result =>
+  startFiles(result.metafile).reduce((sum, file) => sum + result.metafile.outputs[file].bytes, 0);
 
 function run(command, args) {
   const result = spawnSync(command, args, {cwd: root, encoding: 'utf8'});

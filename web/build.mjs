@@ -55,9 +55,41 @@ export function harnessOptions({
   };
 }
 
-export function copyPage(out = outdir) {
+/**
+ * The files of `metafile` that the entry imports, directly or through one another: what the page
+ * loads before it can start (the chunks it imports on first use are not among them).
+ */
+export function startFiles(metafile) {
+  const outputs = metafile.outputs;
+  const entry = Object.keys(outputs).find(file => outputs[file].entryPoint && file.endsWith('.js'));
+  const seen = new Set();
+  const visit = file => {
+    if (seen.has(file) || !outputs[file]) {
+      return;
+    }
+    seen.add(file);
+    outputs[file].imports.filter(i => i.kind === 'import-statement').forEach(i => visit(i.path));
+  };
+  visit(entry);
+  return [...seen];
+}
+
+/**
+ * The page, into `out`; with a build's `metafile`, it names the chunks the entry imports, so that
+ * the browser fetches them beside the entry instead of after reading it.
+ */
+export function copyPage(out = outdir, metafile = null) {
   fs.mkdirSync(out, {recursive: true});
-  fs.copyFileSync(path.join(root, 'web/index.html'), path.join(out, 'index.html'));
+  let page = fs.readFileSync(path.join(root, 'web/index.html'), 'utf8');
+  if (metafile) {
+    const preloads = startFiles(metafile)
+      .map(file => path.relative(out, path.resolve(root, file)).split(path.sep).join('/'))
+      .filter(file => file !== 'app.js')
+      .map(file => `    <link rel="modulepreload" href="${file}" />\n`)
+      .join('');
+    page = page.replace('  </head>', `${preloads}  </head>`);
+  }
+  fs.writeFileSync(path.join(out, 'index.html'), page);
 }
 
 export async function buildHarness({entry = 'web/harness.tsx', out = outdir, minify = true} = {}) {
@@ -65,7 +97,7 @@ export async function buildHarness({entry = 'web/harness.tsx', out = outdir, min
   fs.rmSync(path.join(out, 'chunks'), {recursive: true, force: true});
   fs.mkdirSync(out, {recursive: true});
   const result = await esbuild.build(harnessOptions({entry, out, minify}));
-  copyPage(out);
+  copyPage(out, result.metafile);
   return result;
 }
 

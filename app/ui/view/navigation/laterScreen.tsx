@@ -3,17 +3,14 @@ import {View} from 'react-native';
 import {runWhenIdle} from '../../../utils/platform/Idle';
 import {watchCalls} from '../../net/callService';
 
-// In the browser a screen that no entry starts with is a chunk of its own (the `.web.tsx` file
-// beside it makes its stand-in here). The stand-in is what the stack holds: a push is at once,
-// with the route and its params as they are, and the screen itself is drawn with those same
-// properties once its chunk is in. On a phone the module is one bundle and pushes the screens
-// themselves; nothing of this is in it.
+// In the browser the screens that no entry starts with come in a chunk fetched after the first
+// rows (../groupbuy/laterScreens.ts); the `.web.tsx` file beside each screen makes its stand-in
+// here. The stand-in is what the stack holds: a push is at once, with the route and its params
+// as they are, and the screen itself is drawn with those same properties once its chunk is in.
+// On a phone the module is one bundle and pushes the screens themselves; nothing of this is in it.
 
 type Screen = ComponentType<any>;
 type Load = () => Promise<Screen>;
-
-/** A screen drawn in place of one still to come: its code, fetched on first need. */
-export type LaterScreen = Screen & {load(): Promise<Screen>};
 
 const fetches: Array<() => Promise<Screen>> = [];
 
@@ -23,7 +20,7 @@ const fetches: Array<() => Promise<Screen>> = [];
  * screen would be drawn, so the screen's boundary shows its calm page, and the next push tries
  * again.
  */
-export function laterScreen(name: string, load: Load): LaterScreen {
+export function laterScreen(name: string, load: Load): Screen {
   let screen: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const fetchScreen = (): Promise<Screen> =>
@@ -37,7 +34,6 @@ export function laterScreen(name: string, load: Load): LaterScreen {
 
   class Later extends React.Component<Record<string, unknown>, {failed?: unknown}> {
     static displayName = name;
-    static load = fetchScreen;
     state: {failed?: unknown} = {};
     private gone = false;
 

@@ -81,8 +81,11 @@ export function installFakeHost(launch: LaunchData, closeView: (why: string) => 
       const [callback, name, values] = launch.intentError
         ? [onError, 'onError', ['no launch data in the intent']]
         : [onData, 'onData', launchValues(launch, askingScreen())];
-      // The host answers on a later turn, as a real bridge call would.
-      setTimeout(() => callback(...values), 0);
+      // The host answers on a later turn, as a real bridge call would: once the code that asked
+      // has run to its end. A phone's bridge brings the answer in its next batch, while the UI
+      // thread lays out the first drawing; here a timer would wait for this page's whole first
+      // frame (layout, paint and all that the frame queues) instead.
+      queueMicrotask(() => callback(...values));
       return `${name}(${argumentList(values)})`;
     },
     finishMySelf: closes('MyIntentModule.finishMySelf'),

@@ -7,6 +7,8 @@ import {
   NativeSyntheticEvent,
   RefreshControl,
   RefreshControlProps,
+  ScrollView,
+  ScrollViewProps,
   SectionList,
   SectionListProps,
   StyleProp,
@@ -542,6 +544,19 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     return this.extra;
   }
 
+  // The first load's footer where the platform list would put it: in a box of the footer's
+  // style at the end of the content.
+  private renderFirstLoad(settings: Record<string, unknown>): React.ReactElement {
+    const footerStyle = settings.ListFooterComponentStyle as StyleProp<ViewStyle>;
+    return (
+      <ScrollView
+        ref={this.setList as React.Ref<ScrollView>}
+        {...(omit(settings, LIST_ONLY) as ScrollViewProps)}>
+        <View style={footerStyle}>{settings.ListFooterComponent as React.ReactNode}</View>
+      </ScrollView>
+    );
+  }
+
   render() {
     const settings = {
       ListHeaderComponent: asElement(this.headerView()),
@@ -573,14 +588,27 @@ export default class FerrinListView<Row = unknown> extends React.Component<
         />
       );
     }
+    const data = this.props.shownRows ?? this.state.rows;
     // A platform list made while it had no rows has no window of rows of its own until its next
     // batch (on the web: the next idle moment), and until then no scroll can hurry it: it is made
-    // anew when rows come to an empty list, with its window at once.
+    // anew when rows come to an empty list, with its window at once. Until the first result
+    // there is nothing to window at all: the footer (the spinner) stands in a plain scroll view
+    // with the same refresh control, rather than in a platform list that would measure its
+    // empty self (on the web, a forced layout for each of its three measured boxes, in the
+    // turns before the first reply is read) only to be thrown away when the rows come.
+    if (
+      this.state.paginationStatus === 'firstLoad' &&
+      data.length === 0 &&
+      !this.props.renderScrollComponent &&
+      !this.props.inverted
+    ) {
+      return this.renderFirstLoad(settings);
+    }
     return (
       <FlatList<Row>
         key={this.state.rows.length > 0 ? 'rows' : 'none'}
         ref={this.setList}
-        data={this.props.shownRows ?? this.state.rows}
+        data={data}
         renderItem={this.renderItem}
         CellRendererComponent={this.props.getItemLayout ? this.FixedCell : undefined}
         {...settings}
@@ -589,6 +617,43 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     );
   }
 }
+
+// What only a platform list reads: a scroll view standing in for one is not given them.
+const LIST_ONLY = [
+  'ListHeaderComponent',
+  'ListHeaderComponentStyle',
+  'ListFooterComponent',
+  'ListFooterComponentStyle',
+  'ListEmptyComponent',
+  'ItemSeparatorComponent',
+  'initialNumToRender',
+  'keyExtractor',
+  'getItemLayout',
+  'windowSize',
+  'maxToRenderPerBatch',
+  'updateCellsBatchingPeriod',
+  'onStartReached',
+  'onStartReachedThreshold',
+  'onEndReached',
+  'onEndReachedThreshold',
+  'onViewableItemsChanged',
+  'viewabilityConfig',
+  'viewabilityConfigCallbackPairs',
+  'removeClippedSubviews',
+  'initialScrollIndex',
+  'numColumns',
+  'columnWrapperStyle',
+  'extraData',
+  'CellRendererComponent',
+  'debug',
+  'disableVirtualization',
+  'getItem',
+  'getItemCount',
+  'onScrollToIndexFailed',
+  'progressViewOffset',
+  'fadingEdgeLength',
+  'strictMode',
+] as const;
 
 // The platform list takes a header or footer that is not an element for a component type.
 const asElement = (node: React.ReactNode): React.ReactElement | null =>

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ColorValue,
+  Dimensions,
   FlatList,
   FlatListProps,
   NativeScrollEvent,
@@ -531,6 +532,28 @@ export default class FerrinListView<Row = unknown> extends React.Component<
     );
   };
 
+  // The first pass draws `initialListSize` rows, or fewer when the rows' lengths are known: those
+  // that reach the window's far edge, which no list inside it passes. The rest of the window
+  // follows in the platform list's own batches once that first frame has been shown, so the
+  // first rows do not wait for rows below the screen (on a phone, half a screen of order rows).
+  private firstPass(rows: readonly Row[]): number {
+    const most = this.props.initialListSize ?? 10;
+    const layout = this.props.getItemLayout;
+    if (!layout) {
+      return most;
+    }
+    const window = Dimensions.get('window');
+    const reach = this.props.horizontal ? window.width : window.height;
+    const known = Math.min(most, rows.length);
+    for (let index = 0; index < known; index++) {
+      const {offset, length} = layout(rows, index);
+      if (offset + length >= reach) {
+        return index + 1;
+      }
+    }
+    return most;
+  }
+
   // A component of stable identity, so that separators are not remounted on every redraw.
   private Separator = () => <>{this.props.renderSeparator?.()}</>;
 
@@ -563,7 +586,7 @@ export default class FerrinListView<Row = unknown> extends React.Component<
       ListFooterComponent: asElement(this._renderPaginationView()),
       scrollEnabled: this.props.scrollEnabled ?? true,
       refreshControl: this.renderRefreshControl(),
-      initialNumToRender: this.props.initialListSize ?? 10,
+      initialNumToRender: this.firstPass(this.props.shownRows ?? this.state.rows),
       ItemSeparatorComponent: this.props.renderSeparator ? this.Separator : undefined,
       keyExtractor: indexKey,
       automaticallyAdjustContentInsets: false,

@@ -1,5 +1,5 @@
 import React from 'react';
-import {FlatList, RefreshControl, Text} from 'react-native';
+import {Dimensions, FlatList, RefreshControl, ScrollView, StyleSheet, Text} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import FerrinListView, {FerrinListViewProps, FetchCallback, FetchOptions} from '../FerrinListView';
 
@@ -326,4 +326,59 @@ test('told the rows’ lengths, the list draws each cell at its length; untold, 
   screen.unmount();
   setup().answer(0, rowsOf(1, 2));
   expect(cellOf('行 2')).not.toHaveStyle({height: 41});
+});
+
+// The styles of the host views around an element, nearest first.
+function stylesAround(node: ReturnType<typeof screen.getByText>): object[] {
+  const found: object[] = [];
+  for (let box = node.parent; box; box = box.parent) {
+    if ((box.type as unknown) === 'View') {
+      found.push(StyleSheet.flatten(box.props.style) ?? {});
+    }
+  }
+  return found;
+}
+
+test("before the first result the spinner stands in the platform list's footer style", () => {
+  const footer = {flexGrow: 1, justifyContent: 'center'} as const;
+  const {answer} = setup({pagination: false, ListFooterComponentStyle: footer});
+  const spinnerBoxes = stylesAround(screen.getByLabelText('加载中'));
+  answer(0, []);
+  // The same boxes as the platform list's own footer, which holds the empty view after it.
+  expect(spinnerBoxes.slice(2, 3)).toEqual([footer]);
+  expect(stylesAround(screen.getByText('没有数据')).slice(1, 2)).toEqual([footer]);
+});
+
+test('told the rows’ lengths, a first load draws the rows that reach the window, the rest after', () => {
+  jest.useFakeTimers();
+  try {
+    const {height} = Dimensions.get('window');
+    const length = Math.ceil(height / 3);
+    const {answer} = setup({
+      pagination: false,
+      getItemLayout: (_rows, index) => ({length, offset: length * index, index}),
+    });
+    answer(0, rowsOf(...Array.from({length: 200}, (_, i) => i)));
+    expect(shownRows()).toEqual(['行 0', '行 1', '行 2']);
+
+    // Laid out, the list fills its window in its own batches; a row scrolled to is drawn.
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    const size = {width: 320, height};
+    fireEvent(scroller, 'layout', {nativeEvent: {layout: {x: 0, y: 0, ...size}}});
+    fireEvent(scroller, 'contentSizeChange', size.width, length * 200);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownRows().length).toBeGreaterThan(3);
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: {x: 0, y: length * 100},
+        contentSize: {width: size.width, height: length * 200},
+        layoutMeasurement: size,
+        zoomScale: 1,
+      },
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownRows()).toContain('行 100');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -95,9 +95,13 @@ async function startFigures(rate) {
     orders: [harnessUrl(service.url, 'MyGroupBuy'), '团购状态'],
   };
   const runs = Object.fromEntries(Object.keys(pages).map(name => [name, []]));
-  const rounds = reps(9, 1);
+  // On a shared machine one round's ratio may differ from the next by 0.2 or more: fifteen rounds
+  // keep the medians of two runs closer together. Every other round goes the other way, so that no
+  // page always follows the same one.
+  const rounds = reps(15, 1);
   for (let round = 0; round < rounds; round++) {
-    for (const [name, [url, text]] of Object.entries(pages)) {
+    const order = Object.entries(pages);
+    for (const [name, [url, text]] of round % 2 ? order.reverse() : order) {
       runs[name].push(await coldStart(url, text, rate));
     }
   }

@@ -272,28 +272,35 @@ async function scrollFigures({name, url, first, peer, rows, rowHeight}) {
   const runs = {list: [], peer: []};
   const ratios = [];
   let shape = null;
-  for (let round = 0; round < reps(5); round++) {
-    const list = await scrolled(url, first, 4, 100, slowFrames);
-    const bare = await scrolled(peerUrl, first, 4, 100, slowFrames);
-    runs.list.push(...list.intervals);
-    runs.peer.push(...bare.intervals);
-    ratios.push(tailMean(list.intervals, 5) / tailMean(bare.intervals, 5));
-    shape = list;
+  const rounds = reps(9);
+  for (let round = 0; round < rounds; round++) {
+    // Every other round in the reverse order: neither page always runs right after the other.
+    const order = round % 2 === 0 ? ['list', 'peer'] : ['peer', 'list'];
+    const result = {};
+    for (const side of order) {
+      result[side] = await scrolled(side === 'list' ? url : peerUrl, first, 4, 100, slowFrames);
+    }
+    runs.list.push(...result.list.intervals);
+    runs.peer.push(...result.peer.intervals);
+    ratios.push(tailMean(result.list.intervals, 5) / tailMean(result.peer.intervals, 5));
+    shape = result.list;
   }
   const p = (values, n) => `${percentile(values, n).toFixed(1)}`;
   // Frame intervals come in whole refreshes (16.7, 33.3, 50 ms): their 95th percentile moves by
   // a whole refresh when a few frames more or less are slow, and a ratio of two of them is 0.5,
   // 1, 1.5 or 2. The mean of the slowest 5 % of frames, the tail that the 95th percentile starts,
-  // counts how slow and how many.
+  // counts how slow and how many. Each round gives the ratio of the two pages' tails; the figure
+  // is the median round, so that a stall of the shared machine in one round (a single round
+  // ranged from 0.5 to 1.9 in one run) does not decide it.
   record(`${name}_scroll_slowest_frames_vs_flatlist_4x`, {
-    value: tailMean(runs.list, 5) / tailMean(runs.peer, 5),
+    value: median(ratios),
     unit: '×',
     goal: {max: 1.25},
     peer:
-      `slowest 5 % of frames: bare FlatList ${tailMean(runs.peer, 5).toFixed(1)} ms, ${name} list ` +
-      `${tailMean(runs.list, 5).toFixed(1)} ms; p50/p95 ${p(runs.peer, 50)}/${p(runs.peer, 95)} and ` +
-      `${p(runs.list, 50)}/${p(runs.list, 95)} ms; 100 px/frame, CPU 4×, ${reps(5)} rounds ` +
-      `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+      `slowest 5 % of frames, all rounds: bare FlatList ${tailMean(runs.peer, 5).toFixed(1)} ms, ` +
+      `${name} list ${tailMean(runs.list, 5).toFixed(1)} ms; p50/p95 ${p(runs.peer, 50)}/` +
+      `${p(runs.peer, 95)} and ${p(runs.list, 50)}/${p(runs.list, 95)} ms; 100 px/frame, CPU 4×, ` +
+      `${rounds} rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
   });
   record(`${name}_blank_frames_100px_per_frame_4x`, {
     value: shape.blankFrames,
